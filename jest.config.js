@@ -1,0 +1,38 @@
+const esm = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo.*',
+  '@expo.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/.*',
+  'native-base',
+  'react-native-svg',
+  '@shopify/flash-list',
+  'lottie-react-native',
+  '@noble/hashes',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'redux',
+  'immer',
+  'reselect',
+  'aedes',
+  'mqtt/dist',
+  'i18next',
+  'react-i18next',
+  'react-native-.*',
+  'lucide-react-native',
+].join('|');
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/jest-env.js',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
+  moduleNameMapper: {
+    // Its CommonJS build loses a worklet under jest; Metro reads src/ too.
+    '^react-native-collapsible-tab-view$': '<rootDir>/node_modules/react-native-collapsible-tab-view/src/index.tsx',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  watchman: false,
+};

@@ -1,0 +1,41 @@
+// Every build-time setting, read once. Expo inlines EXPO_PUBLIC_* at bundle time,
+// so each must be read as a literal `process.env.EXPO_PUBLIC_X` (no dynamic lookup).
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback;
+}
+
+export const Config = {
+  ENV: text(process.env.EXPO_PUBLIC_ENV, 'development'),
+  API_URL: text(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4010'),
+  SENTRY_URL: text(process.env.EXPO_PUBLIC_SENTRY_URL, ''),
+  UART_SERVICE_UUID: text(process.env.EXPO_PUBLIC_UART_SERVICE_UUID, '6e400001-b5a3-f393-e0a9-e50e24dcca9e'),
+  UART_RX_CHARACTERISTIC_UUID: text(
+    process.env.EXPO_PUBLIC_UART_RX_CHARACTERISTIC_UUID,
+    '6e400002-b5a3-f393-e0a9-e50e24dcca9e',
+  ),
+  UART_TX_CHARACTERISTIC_UUID: text(
+    process.env.EXPO_PUBLIC_UART_TX_CHARACTERISTIC_UUID,
+    '6e400003-b5a3-f393-e0a9-e50e24dcca9e',
+  ),
+  CONTACT_US: text(process.env.EXPO_PUBLIC_CONTACT_US, 'mailto:support@example.com'),
+  LINK_POLICY: text(process.env.EXPO_PUBLIC_LINK_POLICY, 'https://example.com/privacy'),
+  LINK_WEBSITE: text(process.env.EXPO_PUBLIC_LINK_WEBSITE, 'https://example.com'),
+  APP_VERSION: text(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
+  APP_BUILD_NUMBER: text(process.env.EXPO_PUBLIC_APP_BUILD_NUMBER, '1'),
+  IMAGE_SERVICE_URL: text(process.env.EXPO_PUBLIC_IMAGE_SERVICE_URL, 'http://127.0.0.1:4030'),
+  // Empty means unsigned ("unsafe") image URLs; the real key is given only at build time.
+  IMAGE_SERVICE_KEY: text(process.env.EXPO_PUBLIC_IMAGE_SERVICE_KEY, ''),
+  ANONYMOUS_EMAIL_DOMAIN: text(process.env.EXPO_PUBLIC_ANONYMOUS_EMAIL_DOMAIN, 'anonymous.local'),
+  // The host name shown at the foot of the splash screen.
+  SPLASH_WEBSITE: text(process.env.EXPO_PUBLIC_SPLASH_WEBSITE, 'example.com'),
+  // HTTP time-out for every request through the shared client.
+  HTTP_TIMEOUT_MS: int(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 20000),
+};
+
+export type AppConfig = typeof Config;
+export const isProduction = (): boolean => Config.ENV === 'production';

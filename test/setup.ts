@@ -1,0 +1,2 @@
+// Shared jest set-up: nothing native runs here, fakes stand in through the platform registry.
+export {};
