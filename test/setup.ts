@@ -1,2 +1,4 @@
-// Shared jest set-up: nothing native runs here, fakes stand in through the platform registry.
-export {};
+// Shared jest set-up: nothing native runs here; fakes stand in through the platform registry.
+import { installFakes } from './fakePlatform';
+
+installFakes();
