@@ -1,0 +1,2 @@
+export { ThumborService, thumborServiceInstance } from './ThumborService';
+export type { ImageSize } from './ThumborService';
