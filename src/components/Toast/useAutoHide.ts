@@ -6,8 +6,11 @@ import { useEffect, useRef } from 'react';
 export function useAutoHide(visible: boolean, duration: number, onHide: () => void): void {
   const durationRef = useRef(duration);
   const onHideRef = useRef(onHide);
-  durationRef.current = duration;
-  onHideRef.current = onHide;
+  // Declared first, so it runs before the timer effect below in the same commit.
+  useEffect(() => {
+    durationRef.current = duration;
+    onHideRef.current = onHide;
+  });
 
   useEffect(() => {
     if (!visible) return undefined;
