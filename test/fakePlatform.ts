@@ -2,8 +2,24 @@
 // Each capability adds its own line here.
 import { FakeWifi } from '../src/platform/wifi/fake';
 import { wifiPort } from '../src/platform/wifi';
+import { FakeSplash } from '../src/platform/splash/fake';
+import { splashPort } from '../src/platform/splash';
+import { FakeWebView } from '../src/platform/webview/fake';
+import { webViewPort } from '../src/platform/webview';
+import { FakeReporter } from '../src/platform/reporter/fake';
+import { reporterPort } from '../src/platform/reporter';
+
+let reporter = new FakeReporter();
+// The reporter fake installed for this test file, to assert on what was reported.
+export function fakeReporter(): FakeReporter {
+  return reporter;
+}
 
 export function installFakes(): void {
   wifiPort.set(new FakeWifi());
+  splashPort.set(new FakeSplash());
+  webViewPort.set(FakeWebView);
+  reporter = new FakeReporter();
+  reporterPort.set(reporter);
   // (fakes are added here as capabilities arrive)
 }
