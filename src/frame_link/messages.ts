@@ -1,0 +1,76 @@
+// Frame messages ("<code>:<compact JSON>"), the byte conversions of the Bluetooth LE
+// link, wake/dim time conversions and the form of a frame's two topics. Pure.
+import { DeviceTypeId } from '../records';
+import { NO_COMMAND } from './FrameCommands';
+
+export interface ParsedMessage {
+  type: number;
+  // The payload's JSON value; "" when there is none.
+  data: unknown;
+}
+
+export function convertMessageCommand(text: string): ParsedMessage {
+  const result: ParsedMessage = { type: NO_COMMAND, data: '' };
+  if (typeof text !== 'string') return result;
+  const colon = text.indexOf(':');
+  if (colon < 0) return result;
+  // parseInt: leading blanks and a sign allowed, stops at the first non-digit.
+  const code = parseInt(text.slice(0, colon), 10);
+  result.type = Number.isNaN(code) ? NO_COMMAND : code;
+  try {
+    const data: unknown = JSON.parse(text.slice(colon + 1));
+    result.data = data === null ? '' : data;
+  } catch {
+    // Not JSON: the code stands, the data stays empty.
+  }
+  return result;
+}
+
+// Builds a frame message; JSON.stringify writes compact text and leaves out
+// members whose value is undefined.
+export function buildMessage(code: number, payload: object = {}): string {
+  return `${code}:${JSON.stringify(payload)}`;
+}
+
+// One number per UTF-16 code unit (not UTF-8 bytes).
+export function convertStringToBytes(text: string): number[] {
+  const bytes: number[] = new Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+// One character per value; multi-byte UTF-8 is deliberately not decoded.
+export function convertBytesToString(bytes: ArrayLike<number>): string {
+  let out = '';
+  const CHUNK = 4096; // keeps fromCharCode's argument list small
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    out += String.fromCharCode(...Array.prototype.slice.call(bytes, i, i + CHUNK));
+  }
+  return out;
+}
+
+export function convertDateToSeconds(date: Date): number {
+  return date.getUTCHours() * 3600 + date.getUTCMinutes() * 60 + date.getUTCSeconds();
+}
+
+// -1 marks an unset time. A whole day or more rolls over into the following day.
+export function getCurrentDateFromSeconds(seconds: number, now: Date = new Date()): Date | undefined {
+  if (!(seconds >= 0)) return undefined;
+  const date = new Date(now.getTime());
+  date.setUTCHours(Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), Math.floor(seconds % 60), 0);
+  return date;
+}
+
+export type TopicDirection = 'fa' | 'fd';
+
+// "<device type id>/<fa|fd>/<MAC>", the MAC exactly as the frame reported it.
+export function frameTopic(direction: TopicDirection, macAddress: string): string {
+  return `${DeviceTypeId.FRAME}/${direction}/${macAddress}`;
+}
+
+export function frameTopics(macAddress: string): { faChannel: string; fdChannel: string } {
+  return { faChannel: frameTopic('fa', macAddress), fdChannel: frameTopic('fd', macAddress) };
+}
+
+// What marks a frame's reply topic.
+export const FRAME_REPLY_MARK = `${DeviceTypeId.FRAME}/fd`;
