@@ -15,7 +15,8 @@ export class SentryReporter implements Reporter {
     sentry.init({
       dsn,
       environment,
-      beforeBreadcrumb: (breadcrumb) => beforeBreadcrumb(breadcrumb as Breadcrumb) as typeof breadcrumb | null,
+      beforeBreadcrumb: (breadcrumb) =>
+        beforeBreadcrumb(breadcrumb as Breadcrumb) as typeof breadcrumb | null,
     });
     this.sentry = sentry;
   }
