@@ -8,6 +8,10 @@ import { FakeWebView } from '../src/platform/webview/fake';
 import { webViewPort } from '../src/platform/webview';
 import { FakeReporter } from '../src/platform/reporter/fake';
 import { reporterPort } from '../src/platform/reporter';
+import { FakeKeyValue } from '../src/platform/keyValue/fake';
+import { keyValuePort } from '../src/platform/keyValue';
+import { FakeSecureStore } from '../src/platform/secureStore/fake';
+import { secureStorePort } from '../src/platform/secureStore';
 
 let reporter = new FakeReporter();
 // The reporter fake installed for this test file, to assert on what was reported.
@@ -21,5 +25,7 @@ export function installFakes(): void {
   webViewPort.set(FakeWebView);
   reporter = new FakeReporter();
   reporterPort.set(reporter);
+  keyValuePort.set(new FakeKeyValue());
+  secureStorePort.set(new FakeSecureStore());
   // (fakes are added here as capabilities arrive)
 }
