@@ -1,0 +1,2 @@
+export { BaseModal, default } from './BaseModal';
+export type { BaseModalProps, ModalType } from './BaseModal';

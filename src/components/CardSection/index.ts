@@ -1,0 +1,2 @@
+export { CardSection, default } from './CardSection';
+export type { CardSectionProps } from './CardSection';

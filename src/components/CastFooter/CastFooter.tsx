@@ -1,0 +1,101 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
+
+import type { Frame } from '../../records';
+import { useTheme } from '../../theme';
+import { thumborServiceInstance } from '../ThumborService';
+
+export interface CastFooterProps {
+  castingFrame?: Frame | null;
+  onPressChangeFrame?: () => void;
+  onPressDetail?: () => void;
+  onPressControl?: () => void;
+}
+
+export function CastFooter({ castingFrame, onPressChangeFrame, onPressDetail, onPressControl }: CastFooterProps) {
+  const { t } = useTranslation();
+  const { Colors, Common, Fonts, Images, Layout } = useTheme();
+  if (!castingFrame) return null;
+  const nft = castingFrame.castingNFT;
+  const { IcInfo, IcKeyboardCast } = Images;
+  const picture = nft ? { uri: thumborServiceInstance.generateUrl(nft.image) } : Images.defaultImg;
+
+  return (
+    <View testID="cast-footer" style={[styles.card, { backgroundColor: Colors.white }, Common.cardShadow]}>
+      <View style={[Layout.rowHCenter, Layout.justifyContentBetween]}>
+        <View style={[Layout.rowHCenter, styles.frameName]}>
+          <Text numberOfLines={1} style={[Fonts.textTiny14800, styles.shrink]}>
+            {castingFrame.name}
+          </Text>
+          <View
+            testID="frame-status-dot"
+            accessibilityLabel={castingFrame.isOnline ? 'Online' : 'Offline'}
+            style={[styles.dot, { backgroundColor: castingFrame.isOnline ? Colors.success : Colors.edward }]}
+          />
+        </View>
+        <Pressable accessibilityRole="button" hitSlop={Common.hitSlop} onPress={onPressChangeFrame}>
+          <Text style={[Fonts.caption, { color: Colors.denim }]}>{t('common.changeFrame')}</Text>
+        </Pressable>
+      </View>
+      <View style={[Layout.rowHCenter, styles.artRow]}>
+        <Image
+          testID="cast-footer-picture"
+          source={picture}
+          placeholder={Images.defaultImg}
+          contentFit="cover"
+          style={[styles.picture, { backgroundColor: Colors.inputBackground }]}
+        />
+        <View style={[Layout.fill, styles.artTexts]}>
+          {nft ? (
+            <>
+              <Text numberOfLines={1} style={[Fonts.textTiny14, { color: Colors.primary }]}>
+                {nft.name}
+              </Text>
+              <Text numberOfLines={1} ellipsizeMode="middle" style={[Fonts.caption, styles.address]}>
+                {nft.contractAddress}
+              </Text>
+            </>
+          ) : (
+            <Text numberOfLines={1} style={[Fonts.textTiny14, { color: Colors.edward }]}>
+              {t('gallary.selectArtAndCast')}
+            </Text>
+          )}
+        </View>
+        {nft ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Artwork details" style={styles.button} onPress={onPressDetail}>
+            <IcInfo />
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="Remote control" style={styles.button} onPress={onPressControl}>
+          <IcKeyboardCast />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
+  frameName: { maxWidth: '70%' },
+  shrink: { flexShrink: 1 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginLeft: 6 },
+  artRow: { marginTop: 12 },
+  picture: { width: 52, height: 52, borderRadius: 4 },
+  artTexts: { marginHorizontal: 12 },
+  address: { maxWidth: '50%' },
+  button: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginLeft: 12 },
+});
+
+export default CastFooter;

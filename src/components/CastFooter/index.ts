@@ -1,0 +1,2 @@
+export { CastFooter, default } from './CastFooter';
+export type { CastFooterProps } from './CastFooter';

@@ -1,0 +1,2 @@
+export { LineHorizontal, default } from './LineHorizontal';
+export type { LineHorizontalProps } from './LineHorizontal';

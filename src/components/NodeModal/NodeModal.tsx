@@ -1,0 +1,40 @@
+import React, { ReactNode } from 'react';
+import { StyleProp, ViewStyle } from 'react-native';
+
+import { BaseModal, ModalType } from '../BaseModal';
+
+export interface NodeModalProps {
+  type?: ModalType | string;
+  visible?: boolean;
+  onPressOut?: () => void;
+  data?: ReactNode;
+  title?: string;
+  titleView?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+const doNothing = () => undefined;
+
+export function NodeModal({
+  type = 'bottom',
+  visible = false,
+  onPressOut = doNothing,
+  data,
+  title = '',
+  titleView,
+  style,
+}: NodeModalProps) {
+  return (
+    <BaseModal
+      type={type}
+      visible={visible}
+      onPressOut={onPressOut}
+      title={title}
+      titleView={titleView}
+      style={style}
+      renderContent={() => data}
+    />
+  );
+}
+
+export default NodeModal;

@@ -1,0 +1,2 @@
+export { NodeModal, default } from './NodeModal';
+export type { NodeModalProps } from './NodeModal';

@@ -1,0 +1,3 @@
+export { NotifyModal, default } from './NotifyModal';
+export type { NotifyModalProps } from './NotifyModal';
+export { showPopup, hidePopup } from './popup';

@@ -1,0 +1,2 @@
+export { Overlay, default } from './Overlay';
+export { BusyIndicator } from './BusyIndicator';

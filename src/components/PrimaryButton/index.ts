@@ -1,0 +1,2 @@
+export { PrimaryButton, default } from './PrimaryButton';
+export type { PrimaryButtonProps } from './PrimaryButton';

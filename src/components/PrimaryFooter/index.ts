@@ -1,0 +1,2 @@
+export { PrimaryFooter, default } from './PrimaryFooter';
+export type { FooterTab, PrimaryFooterProps } from './PrimaryFooter';

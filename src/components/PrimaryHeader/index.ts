@@ -1,0 +1,2 @@
+export { PrimaryHeader, default } from './PrimaryHeader';
+export type { PrimaryHeaderProps } from './PrimaryHeader';

@@ -1,0 +1,3 @@
+export { Signal, default } from './Signal';
+export type { SignalProps } from './Signal';
+export { signalBars, signalLevel } from './signalLevel';

@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+import { StyleProp, View } from 'react-native';
+import { Image, ImageStyle } from 'expo-image';
+import { SvgXml } from 'react-native-svg';
+
+import { useTheme } from '../../theme';
+import { SVG_DATA_PREFIX, svgFromImage } from './svgDataUri';
+
+export interface ThumbnailProps {
+  image?: string;
+  style?: StyleProp<ImageStyle>;
+}
+
+export function Thumbnail({ image, style }: ThumbnailProps) {
+  const { Images } = useTheme();
+  // Sticky: once a load fails, the default picture stays for this component's life.
+  const [failed, setFailed] = useState(false);
+  const [svgBroken, setSvgBroken] = useState(false);
+  const fallback = (
+    <Image testID="thumbnail-default" accessibilityIgnoresInvertColors source={Images.defaultImg} placeholder={Images.defaultImg} style={style} />
+  );
+
+  if (!image) return fallback;
+
+  if (image.includes(SVG_DATA_PREFIX)) {
+    const xml = svgFromImage(image);
+    // A payload that is no SVG drawing shows the default picture instead of failing.
+    if (xml === null || svgBroken) return fallback;
+    return (
+      <View testID="thumbnail-svg" style={style as never}>
+        <SvgXml xml={xml} width="100%" height="100%" onError={() => setSvgBroken(true)} />
+      </View>
+    );
+  }
+
+  if (failed) return fallback;
+  return (
+    <Image
+      testID="thumbnail-image"
+      source={{ uri: image }}
+      placeholder={Images.defaultImg}
+      style={style}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export default Thumbnail;

@@ -1,0 +1,2 @@
+export { Thumbnail, default } from './Thumbnail';
+export type { ThumbnailProps } from './Thumbnail';

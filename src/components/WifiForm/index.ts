@@ -1,0 +1,2 @@
+export { WifiForm, default } from './WifiForm';
+export type { WifiFormProps } from './WifiForm';
