@@ -8,6 +8,8 @@ import { FakeWebView } from '../src/platform/webview/fake';
 import { webViewPort } from '../src/platform/webview';
 import { FakeReporter } from '../src/platform/reporter/fake';
 import { reporterPort } from '../src/platform/reporter';
+import { FakeMqttBroker } from '../src/platform/mqtt/fake';
+import { mqttPort } from '../src/platform/mqtt';
 import { FakeKeyValue } from '../src/platform/keyValue/fake';
 import { keyValuePort } from '../src/platform/keyValue';
 import { FakeSecureStore } from '../src/platform/secureStore/fake';
@@ -25,6 +27,7 @@ export function installFakes(): void {
   webViewPort.set(FakeWebView);
   reporter = new FakeReporter();
   reporterPort.set(reporter);
+  mqttPort.set(new FakeMqttBroker());
   keyValuePort.set(new FakeKeyValue());
   secureStorePort.set(new FakeSecureStore());
   // (fakes are added here as capabilities arrive)

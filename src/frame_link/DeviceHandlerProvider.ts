@@ -1,0 +1,24 @@
+// Routes every inbound MQTT message to the handler of its topic's device type.
+import { DeviceTypeId } from '../records';
+import { FrameHandler } from './FrameHandler';
+import type { InboundMessage, ListenerTable } from './listeners';
+import { FRAME_REPLY_MARK } from './messages';
+
+export class DeviceHandlerProvider {
+  readonly handlers: FrameHandler[];
+
+  constructor() {
+    this.handlers = [new FrameHandler()];
+  }
+
+  convertDeviceType(topic: string): DeviceTypeId {
+    // FRAME is the only device type, so every other topic routes there too.
+    if (topic.includes(FRAME_REPLY_MARK)) return DeviceTypeId.FRAME;
+    return DeviceTypeId.FRAME;
+  }
+
+  handleMessage(message: InboundMessage, listeners: ListenerTable): void {
+    const type = this.convertDeviceType(message.topic);
+    this.handlers.find((h) => h.deviceType() === type)?.onMessage(message, listeners);
+  }
+}

@@ -1,0 +1,79 @@
+// Shared by every adapter: the app's options in mqtt.js terms, and an mqtt.js
+// client behind the app's handle.
+import type { IClientOptions, MqttClient } from 'mqtt';
+
+import type { MqttClientHandle, MqttClientOptions } from './types';
+
+// mqtt.js retries every reconnectPeriod ms; 0 turns reconnection off.
+export const RECONNECT_PERIOD_MS = 1000;
+
+export function toMqttJsOptions(o: MqttClientOptions): IClientOptions {
+  const opts: IClientOptions = {
+    clientId: o.clientId,
+    clean: o.clean,
+    keepalive: o.keepalive,
+    reconnectPeriod: o.automaticReconnect ? RECONNECT_PERIOD_MS : 0,
+    protocolVersion: 4,
+    // The manager starts the connection itself, after hooking the events.
+    manualConnect: true,
+  };
+  if (o.auth) {
+    opts.username = o.user;
+    opts.password = o.pass;
+  }
+  return opts;
+}
+
+export interface BrokerAddress {
+  host: string;
+  port: number;
+}
+
+// "mqtt://host:port" (the port defaults to 1883).
+export function parseBrokerUri(uri: string): BrokerAddress {
+  const m = /^[a-z]+:\/\/(\[[^\]]+\]|[^:/]+)(?::(\d+))?/i.exec(uri);
+  if (!m) throw new Error('Not a broker address');
+  return { host: m[1].replace(/^\[|\]$/g, ''), port: m[2] ? Number(m[2]) : 1883 };
+}
+
+export function wrapMqttJs(client: MqttClient): MqttClientHandle {
+  return {
+    connect: () => {
+      client.connect();
+    },
+    isConnected: async () => client.connected,
+    publish: (topic, message, qos, retain) => {
+      client.publish(topic, message, { qos, retain });
+    },
+    subscribe: (topic, qos) => {
+      client.subscribe(topic, { qos });
+    },
+    unsubscribe: (topic) => {
+      client.unsubscribe(topic);
+    },
+    disconnect: () => {
+      client.end();
+    },
+    reconnect: () => {
+      client.reconnect();
+    },
+    on: (event, handler) => {
+      switch (event) {
+        case 'connect':
+          client.on('connect', () => (handler as () => void)());
+          break;
+        case 'closed':
+          client.on('close', () => (handler as () => void)());
+          break;
+        case 'error':
+          client.on('error', (e) => (handler as (e: unknown) => void)(e));
+          break;
+        case 'message':
+          client.on('message', (topic, payload) =>
+            (handler as (m: { topic: string; payload: string }) => void)({ topic, payload: payload.toString() }),
+          );
+          break;
+      }
+    },
+  };
+}

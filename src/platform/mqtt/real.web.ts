@@ -1,0 +1,21 @@
+// The browser: mqtt.js over WebSocket. Browsers cannot open TCP, so
+// "mqtt://host:port" maps to "ws://host:<ws port>" on the same host, the ws port
+// being the build setting EXPO_PUBLIC_MQTT_WS_PORT (default 9001, where the local
+// broker listens for WebSocket).
+import { connect } from 'mqtt';
+
+import { parseBrokerUri, toMqttJsOptions, wrapMqttJs } from './mqttjs';
+import type { MqttTransport } from './types';
+
+const WS_PORT = Number(process.env.EXPO_PUBLIC_MQTT_WS_PORT) || 9001;
+
+export function webSocketUrl(uri: string, wsPort: number = WS_PORT): string {
+  const { host } = parseBrokerUri(uri);
+  return `ws://${host.includes(':') ? `[${host}]` : host}:${wsPort}`;
+}
+
+export const realMqttTransport: MqttTransport = {
+  async createClient(options) {
+    return wrapMqttJs(connect(webSocketUrl(options.uri), toMqttJsOptions(options)));
+  },
+};
