@@ -1,0 +1,11 @@
+export * from './parts/theme';
+export * from './parts/app';
+export * from './parts/frame';
+export * from './parts/wallet';
+export * from './parts/collection';
+export * from './parts/currentNft';
+export * from './parts/setup';
+export * from './store';
+export * from './selectors';
+export { ArrayHelper, ArrayHelperImpl } from './ArrayHelper';
+export { RestoreGate } from './RestoreGate';

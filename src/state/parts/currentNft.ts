@@ -1,0 +1,27 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { NFT } from '../../records';
+
+export interface CurrentNftState {
+  // The NFT whose detail sheet is shown.
+  nft?: NFT;
+  isShowedInfoNFT: boolean;
+}
+
+export const initialCurrentNftState: CurrentNftState = { nft: undefined, isShowedInfoNFT: false };
+
+const currentNftSlice = createSlice({
+  name: 'currentNft',
+  initialState: initialCurrentNftState,
+  reducers: {
+    setShowNftInfo(state, action: PayloadAction<boolean>) {
+      state.isShowedInfoNFT = action.payload;
+    },
+    setCurrentNft(state, action: PayloadAction<NFT>) {
+      state.nft = action.payload;
+    },
+  },
+});
+
+export const { setShowNftInfo, setCurrentNft } = currentNftSlice.actions;
+export const currentNftPartReducer = currentNftSlice.reducer;

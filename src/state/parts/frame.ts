@@ -1,0 +1,52 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { Frame, NFT } from '../../records';
+import { ArrayHelper } from '../ArrayHelper';
+
+export interface FrameState {
+  list: Frame[];
+  total: number;
+  // The empty text means none chosen.
+  castingFrameId: string;
+}
+
+export const initialFrameState: FrameState = { list: [], total: 0, castingFrameId: '' };
+
+export type FramePatch = Partial<Frame> & { id: string };
+
+const frameSlice = createSlice({
+  name: 'frame',
+  initialState: initialFrameState,
+  reducers: {
+    setFrames(state, action: PayloadAction<{ list: Frame[]; total: number }>) {
+      state.list = action.payload.list;
+      state.total = action.payload.total;
+      state.castingFrameId = '';
+    },
+    updateFrame(state, action: PayloadAction<FramePatch>) {
+      state.list = ArrayHelper.update<Frame>('id', action.payload, state.list);
+    },
+    appendFrame(state, action: PayloadAction<Frame>) {
+      state.list.unshift(action.payload);
+      state.total += 1;
+    },
+    clearFrames(state) {
+      state.list = [];
+      state.total = 0;
+    },
+    setCastingFrameId(state, action: PayloadAction<string>) {
+      state.castingFrameId = action.payload;
+    },
+    // The NFT goes on the chosen frame, or on the first one when the choice names none.
+    setCastingNFT(state, action: PayloadAction<{ nft: NFT | undefined }>) {
+      if (state.list.length === 0) return;
+      const chosen = state.list.findIndex((f) => f.id === state.castingFrameId);
+      const at = chosen === -1 ? 0 : chosen;
+      state.list[at] = { ...state.list[at], castingNFT: action.payload.nft };
+    },
+  },
+});
+
+export const { setFrames, updateFrame, appendFrame, clearFrames, setCastingFrameId, setCastingNFT } =
+  frameSlice.actions;
+export const framePartReducer = frameSlice.reducer;

@@ -1,0 +1,23 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export interface ThemeState {
+  theme: string;
+  darkMode: boolean;
+}
+
+export const initialThemeState: ThemeState = { theme: 'default', darkMode: false };
+
+const themeSlice = createSlice({
+  name: 'theme',
+  initialState: initialThemeState,
+  reducers: {
+    changeTheme(state, action: PayloadAction<{ theme?: string; darkMode?: boolean }>) {
+      const { theme, darkMode } = action.payload;
+      if (theme !== undefined) state.theme = theme;
+      if (darkMode !== undefined) state.darkMode = darkMode;
+    },
+  },
+});
+
+export const { changeTheme } = themeSlice.actions;
+export const themePartReducer = themeSlice.reducer;

@@ -1,0 +1,114 @@
+import { combineReducers, configureStore, type StoreEnhancer } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
+import type { Reducer } from 'redux';
+
+import { keyValuePort, type KeyValueStore } from '../platform/keyValue';
+import { secureStorePort, type SecureStore } from '../platform/secureStore';
+import { appPartReducer } from './parts/app';
+import { collectionPartReducer } from './parts/collection';
+import { currentNftPartReducer } from './parts/currentNft';
+import { framePartReducer } from './parts/frame';
+import { setupPartReducer } from './parts/setup';
+import { themePartReducer } from './parts/theme';
+import { walletPartReducer } from './parts/wallet';
+import type { SavedPartName } from './savedParts';
+import { createSavedStorage, KEY_PREFIX } from './savedStorage';
+
+export interface StoreOptions {
+  keyValue?: KeyValueStore;
+  secureStore?: SecureStore;
+  // Restore time-out in ms (0: none). Tests pass 0 so no timer outlives them.
+  timeout?: number;
+  enhancers?: StoreEnhancer[];
+}
+
+const SAVED_FIELDS: Record<SavedPartName, string[]> = {
+  theme: ['theme', 'darkMode'],
+  app: ['user', 'auth', 'wifi'],
+  frame: ['list', 'total', 'castingFrameId'],
+  wallet: ['list'],
+  collection: ['list', 'isShowFilter', 'filters'],
+  setup: ['type'],
+};
+
+function buildRootReducer(options: StoreOptions) {
+  const storage = createSavedStorage(
+    options.keyValue ?? keyValuePort.get(),
+    options.secureStore ?? secureStorePort.get(),
+  );
+  function saved<S>(key: SavedPartName, reducer: Reducer<S>) {
+    const config = {
+      key,
+      keyPrefix: KEY_PREFIX,
+      storage,
+      whitelist: SAVED_FIELDS[key],
+      timeout: options.timeout,
+      // The storage takes plain objects: it splits out secrets and writes the JSON itself.
+      serialize: false,
+      deserialize: false,
+    } as PersistConfig<S> & { deserialize: false };
+    return persistReducer(config, reducer);
+  }
+  // The parts in their fixed order; currentNft is never saved.
+  return combineReducers({
+    theme: saved('theme', themePartReducer),
+    app: saved('app', appPartReducer),
+    frame: saved('frame', framePartReducer),
+    wallet: saved('wallet', walletPartReducer),
+    collection: saved('collection', collectionPartReducer),
+    currentNft: currentNftPartReducer,
+    setup: saved('setup', setupPartReducer),
+  });
+}
+
+export function makeStore(options: StoreOptions = {}) {
+  const store = configureStore({
+    reducer: buildRootReducer(options),
+    // The popup and toast hold callbacks and drawn elements by design.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    enhancers: (getDefault) => getDefault().concat(options.enhancers ?? []),
+  });
+  const persistor: Persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+
+// The inspector only in builds whose ENV is not "production". The check must stay on the
+// literal env variable: Metro inlines it and drops the require from production bundles.
+export function inspectorEnhancers(connect?: () => StoreEnhancer): StoreEnhancer[] {
+  if (process.env.EXPO_PUBLIC_ENV !== 'production') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const attach = connect ?? (require('./inspector') as typeof import('./inspector')).connectInspector;
+    return [attach()];
+  }
+  return [];
+}
+
+let appInstance: ReturnType<typeof makeStore> | undefined;
+
+function app(): ReturnType<typeof makeStore> {
+  if (!appInstance) {
+    const underJest = process.env.NODE_ENV === 'test';
+    appInstance = makeStore({
+      enhancers: underJest ? [] : inspectorEnhancers(),
+      timeout: underJest ? 0 : undefined,
+    });
+  }
+  return appInstance;
+}
+
+// The app's one store and persistor, built on first use so that importing this module
+// touches no native store (tests build their own with makeStore).
+export const store: AppStore = new Proxy({} as AppStore, {
+  get: (_target, prop) => Reflect.get(app().store, prop),
+});
+export const persistor: Persistor = new Proxy({} as Persistor, {
+  get: (_target, prop) => Reflect.get(app().persistor, prop),
+});
