@@ -1,0 +1,118 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
+import { httpClient } from './client';
+import { noReplyFailure, notSentFailure, statusFailure, isObject, type HttpFailure } from './failure';
+
+export type Headers = Record<string, string>;
+export type Method = 'get' | 'post' | 'put' | 'delete';
+export type QueryFields = Record<string, unknown>;
+export type Body = Record<string, unknown>;
+
+export interface RequestConfig {
+  baseURL: string;
+  url: string;
+  headers: Headers;
+  method?: Method;
+  params?: QueryFields;
+  data?: Body;
+}
+
+// Every field of the reply's JSON object, plus the HTTP status.
+export type HttpSuccess = Record<string, unknown> & { status: number; data?: unknown };
+
+// Only with requests to the API server; never a client default, so other hosts never see it.
+let authorization: string | undefined;
+
+export function joinUrl(baseURL: string, path: string): string {
+  return `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function withQuery(url: string, params: QueryFields | undefined): string {
+  if (params === undefined) return url;
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function success(response: AxiosResponse): HttpSuccess {
+  const body: unknown = response.data;
+  return { ...(isObject(body) ? body : {}), status: response.status };
+}
+
+function failure(error: unknown, method: Method, url: string): HttpFailure {
+  if (error instanceof AxiosError) {
+    if (error.response) return statusFailure(error.response.status, error.response.data);
+    if (error.request) return noReplyFailure(method, url, error.message, error.code);
+    return notSentFailure(error.message);
+  }
+  return notSentFailure(error instanceof Error ? error.message : String(error));
+}
+
+function baseHeader(): Headers {
+  return { Accept: 'application/json', 'Content-Type': 'application/json' };
+}
+
+function authHeader(): Headers {
+  const common: Headers = {};
+  if (authorization !== undefined) common.Authorization = authorization;
+  const cacheControl = httpClient.defaults.headers.common['Cache-Control'];
+  if (typeof cacheControl === 'string') common['Cache-Control'] = cacheControl;
+  return { ...common, ...baseHeader() };
+}
+
+async function request(config: RequestConfig): Promise<HttpSuccess> {
+  const method = config.method ?? 'get';
+  let url = '';
+  try {
+    url = withQuery(joinUrl(config.baseURL, config.url), config.params);
+    const response = await httpClient.request({
+      url,
+      method,
+      headers: config.headers,
+      data: config.data,
+    });
+    return success(response);
+  } catch (error) {
+    throw failure(error, method, url);
+  }
+}
+
+function _get(baseURL: string, url: string, headers: Headers, params?: QueryFields): Promise<HttpSuccess> {
+  return request({ baseURL, url, headers, method: 'get', params });
+}
+
+function _post(baseURL: string, url: string, headers: Headers, data?: Body): Promise<HttpSuccess> {
+  return request({ baseURL, url, headers, method: 'post', data });
+}
+
+function _put(baseURL: string, url: string, headers: Headers, data?: Body): Promise<HttpSuccess> {
+  return request({ baseURL, url, headers, method: 'put', data });
+}
+
+function _delete(
+  baseURL: string,
+  url: string,
+  headers: Headers,
+  params?: QueryFields,
+  data?: Body,
+): Promise<HttpSuccess> {
+  return request({ baseURL, url, headers, method: 'delete', params, data });
+}
+
+function putCommonHeaderWithToken(token?: string | null): void {
+  authorization = token ? `Bearer ${token}` : '';
+  httpClient.defaults.headers.common['Cache-Control'] = 'max-age=300';
+}
+
+export const NetworkingConfig = {
+  baseHeader,
+  authHeader,
+  _get,
+  _post,
+  _put,
+  _delete,
+  request,
+  putCommonHeaderWithToken,
+};
