@@ -1,6 +1,6 @@
 import React, { ComponentType, isValidElement, ReactElement } from 'react';
 
-import type { IconProps } from './iconTypes';
+import type { IconProps } from '../theme/icons/createIcon';
 
 // An icon given either as a component of the theme or as a ready element.
 export type Drawing = ComponentType<IconProps> | ReactElement | null | undefined;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, PressableProps, StyleProp, Text, ViewStyle } from 'react-native';
 
 import { useTheme } from '../../theme';
-import type { IconComponent } from '../iconTypes';
+import type { IconComponent } from '../../theme/icons/createIcon';
 
 export interface CardSectionProps extends Omit<PressableProps, 'style' | 'children'> {
   title?: string;

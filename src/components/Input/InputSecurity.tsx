@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { InPut, InputProps } from './Input';
@@ -19,7 +19,9 @@ export function InputSecurity(props: InputProps) {
           hitSlop={Common.hitSlop}
           onPress={() => setHidden((h) => !h)}
         >
-          <Eye testID={hidden ? 'eye-slash' : 'eye-open'} />
+          <View testID={hidden ? 'eye-slash' : 'eye-open'}>
+            <Eye />
+          </View>
         </Pressable>
       }
     />

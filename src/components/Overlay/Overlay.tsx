@@ -1,15 +1,18 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { loadingSelector, popupSelector } from '../../state';
+import { popupSelector, type RootState } from '../../state';
 import { NotifyModal } from '../NotifyModal';
 import { Toast } from '../Toast';
 import { BusyIndicator } from './BusyIndicator';
 
+const selectPopup = popupSelector();
+const selectLoading = (state: RootState) => state.app.loading;
+
 // Drawn once after the root stack; each later child stands above the earlier ones.
 export function Overlay() {
-  const popup = useSelector(popupSelector);
-  const loading = useSelector(loadingSelector);
+  const popup = useSelector(selectPopup);
+  const loading = useSelector(selectLoading);
   return (
     <>
       {/* FILTER DRAWER SLOT: the NFT filter drawer goes here, first and lowest. */}

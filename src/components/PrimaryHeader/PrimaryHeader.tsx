@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../../navigation';
 import { HEADER_HEIGHT } from '../../records';
 import { useTheme } from '../../theme';
-import type { IconComponent } from '../iconTypes';
+import type { IconComponent } from '../../theme/icons/createIcon';
 
 export interface PrimaryHeaderProps {
   title?: string;

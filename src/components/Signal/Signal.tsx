@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { signalBars } from './signalLevel';
@@ -12,7 +13,11 @@ export function Signal({ rssi = 0 }: SignalProps) {
   const { IcSignal } = Images;
   const bars = signalBars(rssi);
   const lit = Number(bars.isActiveSignal1) + Number(bars.isActiveSignal2) + Number(bars.isActiveSignal3);
-  return <IcSignal accessibilityLabel={`Signal ${lit} of 3`} {...bars} />;
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={`Signal ${lit} of 3`}>
+      <IcSignal {...bars} />
+    </View>
+  );
 }
 
 export default Signal;

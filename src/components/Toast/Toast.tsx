@@ -8,11 +8,12 @@ import { hideToast, toastSelector } from '../../state';
 import { useTheme } from '../../theme';
 import { useAutoHide } from './useAutoHide';
 
+const selectToast = toastSelector();
 const EDGE = 16;
 const FROM_INSET = 60;
 
 export function Toast() {
-  const toast = useSelector(toastSelector);
+  const toast = useSelector(selectToast);
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
   const { Colors, Common, Fonts, Images } = useTheme();
@@ -27,9 +28,13 @@ export function Toast() {
   const icon =
     toast.icon ??
     (toast.type === 'success' ? (
-      <IcCheckCircle1 testID="toast-icon-success" width={16} height={16} />
+      <View testID="toast-icon-success">
+        <IcCheckCircle1 width={16} height={16} />
+      </View>
     ) : toast.type === 'failed' ? (
-      <IcFailed testID="toast-icon-failed" width={16} height={16} />
+      <View testID="toast-icon-failed">
+        <IcFailed width={16} height={16} />
+      </View>
     ) : null);
   const { onPress } = toast;
 
