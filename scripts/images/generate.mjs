@@ -1,5 +1,6 @@
 // Draws the app's neutral pictures and the set-up animation.
 // Run: node scripts/images/generate.mjs  (writes into src/Assets/Images)
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -3,6 +3,7 @@ import type { ThemeVariables } from './Variables';
 import type { ThemeLayout } from './Layout';
 import type { ThemeGutters } from './Gutters';
 import type { ThemeFonts } from './Fonts';
+import type { ThemeImages } from './Images';
 
 // Read once at load: later window size changes do not move the sheet limit.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -11,7 +12,7 @@ export interface CommonParams extends ThemeVariables {
   Layout: ThemeLayout;
   Gutters: ThemeGutters;
   Fonts: ThemeFonts;
-  Images: unknown;
+  Images: ThemeImages;
 }
 
 function buttonStyles({ Colors, MetricsSizes, Layout, Gutters, Fonts }: CommonParams) {

@@ -2,6 +2,7 @@ import { DefaultVariables } from './Variables';
 import Fonts, { FONT_FAMILY } from './Fonts';
 import Gutters from './Gutters';
 import Layout from './Layout';
+import Images from './Images';
 
 describe('Gutters', () => {
   const gutters = Gutters(DefaultVariables);
@@ -86,7 +87,7 @@ describe('Common', () => {
         Layout: Layout(variables),
         Gutters: Gutters(variables),
         Fonts: Fonts(variables),
-        Images: {},
+        Images: Images(variables),
       });
     });
     return common;
