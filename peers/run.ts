@@ -1,0 +1,69 @@
+// Starts every local peer together: the API server, the MQTT broker and simulated
+// frames. `npm run peers` runs this on the fixed ports below; tests call startPeers
+// with 0 for free ports.
+import { startApiServer, type ApiServer } from './api';
+import { DEFAULT_TCP_PORT, DEFAULT_WS_PORT, LOCAL_BROKER_LOGIN, startBroker, type RunningBroker } from './broker';
+import { startSimFrame, type SimFrame } from './frame';
+
+export const PEER_PORTS = { api: 4010, brokerTcp: DEFAULT_TCP_PORT, brokerWs: DEFAULT_WS_PORT } as const;
+
+export type PeerOptions = {
+  apiPort?: number;
+  brokerPort?: number;
+  brokerWsPort?: number;
+  // MAC addresses of the simulated frames to start.
+  frames?: string[];
+};
+
+export type Peers = {
+  api: ApiServer;
+  broker: RunningBroker;
+  frames: SimFrame[];
+  close(): Promise<void>;
+};
+
+export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
+  const broker = await startBroker({
+    tcpPort: options.brokerPort ?? PEER_PORTS.brokerTcp,
+    wsPort: options.brokerWsPort ?? PEER_PORTS.brokerWs,
+  });
+  // The app in the browser reaches the broker over WebSocket.
+  const api = await startApiServer({
+    port: options.apiPort ?? PEER_PORTS.api,
+    mqttUrl: broker.wsUrl,
+    mqttUsername: LOCAL_BROKER_LOGIN.username,
+    mqttPassword: LOCAL_BROKER_LOGIN.password,
+  });
+  const frames = (options.frames ?? []).map((mac, i) =>
+    startSimFrame({
+      brokerUrl: broker.url,
+      mac,
+      name: `Zibframe ${i + 1}`,
+      username: LOCAL_BROKER_LOGIN.username,
+      password: LOCAL_BROKER_LOGIN.password,
+    }),
+  );
+  await Promise.all(frames.map((f) => f.ready));
+  return {
+    api,
+    broker,
+    frames,
+    async close() {
+      await Promise.all(frames.map((f) => f.stop()));
+      await api.close();
+      await broker.stop();
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const peers = await startPeers({ frames: ['AA:BB:CC:DD:EE:01'] });
+  console.log(`api     ${peers.api.url}`);
+  console.log(`broker  ${peers.broker.url} and ${peers.broker.wsUrl}`);
+  for (const f of peers.frames) console.log(`frame   ${f.mac} on ${f.faChannel} / ${f.fdChannel}`);
+  const stop = () => void peers.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) void main();
