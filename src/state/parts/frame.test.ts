@@ -1,0 +1,70 @@
+import { fakeFrame, fakeNft } from '../../../test/factories';
+import {
+  appendFrame,
+  clearFrames,
+  framePartReducer,
+  initialFrameState,
+  setCastingFrameId,
+  setCastingNFT,
+  setFrames,
+  updateFrame,
+  type FrameState,
+} from './frame';
+
+const A = fakeFrame({ id: 'A', name: 'Alpha' });
+const B = fakeFrame({ id: 'B', name: 'Beta' });
+const X = fakeNft({ id: 'X' });
+const state = (over: Partial<FrameState> = {}): FrameState => ({ ...initialFrameState, list: [A, B], total: 2, ...over });
+
+describe('frame part', () => {
+  test('setFrames replaces the list and total and resets the casting choice; clearFrames keeps it', () => {
+    const chosen = state({ castingFrameId: 'B' });
+    expect(framePartReducer(chosen, setFrames({ list: [B], total: 1 }))).toEqual({ list: [B], total: 1, castingFrameId: '' });
+    expect(framePartReducer(chosen, clearFrames())).toEqual({ list: [], total: 0, castingFrameId: 'B' });
+  });
+
+  test('appendFrame puts the frame first and counts it', () => {
+    const C = fakeFrame({ id: 'C' });
+    expect(framePartReducer(state(), appendFrame(C))).toMatchObject({ list: [C, A, B], total: 3 });
+  });
+
+  test('setCastingFrameId sets the choice', () => {
+    expect(framePartReducer(state(), setCastingFrameId('B')).castingFrameId).toBe('B');
+  });
+
+  describe('updateFrame', () => {
+    test('an unknown id leaves the list unchanged', () => {
+      expect(framePartReducer(state(), updateFrame({ id: 'Z', name: 'Zed' })).list).toEqual([A, B]);
+    });
+
+    test('fields the patch lacks keep their values', () => {
+      const next = framePartReducer(state(), updateFrame({ id: 'B', isOnline: true, version: '2.0' }));
+      expect(next.list[1]).toEqual({ ...B, isOnline: true, version: '2.0' });
+      expect(next.list[0]).toEqual(A);
+    });
+
+    test('a castingNFT carried without a value clears it', () => {
+      const playing = state({ list: [{ ...A, castingNFT: X }, B] });
+      const next = framePartReducer(playing, updateFrame({ id: 'A', castingNFT: undefined }));
+      expect(next.list[0].castingNFT).toBeUndefined();
+      expect(JSON.stringify(next.list[0])).not.toContain('castingNFT');
+    });
+  });
+
+  describe('setCastingNFT', () => {
+    test.each([
+      ['no choice: the first frame', '', 0],
+      ['a choice naming no frame: the first frame', 'gone', 0],
+      ['the chosen frame', 'B', 1],
+    ])('%s', (_label, castingFrameId, index) => {
+      const next = framePartReducer(state({ castingFrameId }), setCastingNFT({ nft: X }));
+      next.list.forEach((f, i) => expect(f.castingNFT).toBe(i === index ? X : undefined));
+      expect(next.list[index]).toEqual({ ...[A, B][index], castingNFT: X });
+    });
+
+    test('an empty list changes nothing', () => {
+      const empty = { ...initialFrameState };
+      expect(framePartReducer(empty, setCastingNFT({ nft: X }))).toBe(empty);
+    });
+  });
+});

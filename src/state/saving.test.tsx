@@ -1,0 +1,233 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { fakeFrame, fakeNft, fakeUser, fakeWallet } from '../../test/factories';
+import { FakeKeyValue } from '../platform/keyValue/fake';
+import { FakeSecureStore } from '../platform/secureStore/fake';
+import { CollectionType, SETUP_TYPES } from '../records';
+import {
+  addWallet,
+  appendFrame,
+  applyFilter,
+  changeTheme,
+  clearAuth,
+  initialAppState,
+  initialCollectionState,
+  makeStore,
+  RestoreGate,
+  setAuth,
+  setCastingFrameId,
+  setCastingNFT,
+  setCollectionData,
+  setCurrentNft,
+  setLoading,
+  setSetupType,
+  setShowNftInfo,
+  setUser,
+  setWifi,
+  showLoading,
+  showPopupAction,
+  showToast,
+  updateFrame,
+  type RootState,
+} from './index';
+
+const ACCESS = 'access-token-3f9c';
+const REFRESH = 'refresh-token-77aa';
+const WIFI_PASSWORD = 'wifi-secret-pw';
+const FRAME_WIFI_PASSWORD = 'frame-wifi-secret';
+
+type Built = ReturnType<typeof makeStore>;
+
+function until(persistor: Built['persistor']): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+async function boot(kv: FakeKeyValue, secure: FakeSecureStore): Promise<Built> {
+  const built = makeStore({ keyValue: kv, secureStore: secure, timeout: 0 });
+  await until(built.persistor);
+  return built;
+}
+
+// Drops redux-persist's bookkeeping so states compare by their fields alone.
+function fields(state: RootState) {
+  return Object.fromEntries(
+    Object.entries(state).map(([part, value]) => {
+      const { _persist: _ignored, ...rest } = value as unknown as Record<string, unknown>;
+      return [part, rest];
+    }),
+  );
+}
+
+function everyRawText(kv: FakeKeyValue, secure: FakeSecureStore) {
+  return { kv: kv.dump(), secure: [...secure.entries.values()].join('\n') };
+}
+
+describe('saving and restoring', () => {
+  let kv: FakeKeyValue;
+  let secure: FakeSecureStore;
+  beforeEach(() => {
+    kv = new FakeKeyValue();
+    secure = new FakeSecureStore();
+  });
+
+  test('a fresh start restores nothing and opens with the initial state', async () => {
+    const { store } = await boot(kv, secure);
+    expect(store.getState().app).toMatchObject(initialAppState());
+    expect(Object.keys(store.getState())).toEqual(['theme', 'app', 'frame', 'wallet', 'collection', 'currentNft', 'setup']);
+  });
+
+  test('a restart restores exactly the saved fields, and no secret ever reaches the key-value store', async () => {
+    const first = await boot(kv, secure);
+    const d = first.store.dispatch;
+    const nft = fakeNft({ id: 'playing' });
+    const frame = fakeFrame({ id: 'F1', metadata: { wifiName: 'Home', wifiPass: FRAME_WIFI_PASSWORD, firmwareVersion: '0101' } });
+    const steps = [
+      changeTheme({ theme: 'night', darkMode: true }),
+      setAuth({ accessToken: ACCESS, refreshToken: REFRESH }),
+      setUser(fakeUser({ id: 'u1' })),
+      setWifi({ name: 'Home', password: WIFI_PASSWORD }),
+      appendFrame(frame),
+      updateFrame({ id: 'F1', isOnline: true, wifiName: 'Home', wifiPass: FRAME_WIFI_PASSWORD }),
+      setCastingFrameId('F1'),
+      setCastingNFT({ nft }),
+      addWallet(fakeWallet({ address: '0xabc' })),
+      setCollectionData({ type: CollectionType.Owned, nfts: [nft] }),
+      setLoading({ type: CollectionType.Search, isLoading: true }),
+      applyFilter({ marketplace: 'opensea', sortBy: 'newest', keyword: 'sq' }),
+      setSetupType(SETUP_TYPES.MANUALLY),
+      // Not saved:
+      showLoading(),
+      showToast({ title: 'hi', message: 'there' }),
+      showPopupAction({ visible: true, title: 'p', message: 'm', buttons: [] }),
+      setCurrentNft(nft),
+      setShowNftInfo(true),
+    ];
+    for (const step of steps) {
+      d(step);
+      await first.persistor.flush();
+      const raw = everyRawText(kv, secure);
+      for (const secret of [ACCESS, REFRESH, WIFI_PASSWORD, FRAME_WIFI_PASSWORD]) expect(raw.kv).not.toContain(secret);
+    }
+    const before = first.store.getState();
+    expect(everyRawText(kv, secure).secure).not.toContain(FRAME_WIFI_PASSWORD);
+
+    const { store } = await boot(kv, secure);
+    const after = store.getState();
+    const { wifiPass: _own, ...savedFrame } = before.frame.list[0];
+    const { wifiPass: _meta, ...savedMeta } = before.frame.list[0].metadata;
+    expect(fields(after)).toEqual({
+      theme: fields(before).theme,
+      app: { ...initialAppState(), user: before.app.user, auth: before.app.auth, wifi: before.app.wifi },
+      frame: { list: [{ ...savedFrame, metadata: savedMeta }], total: 1, castingFrameId: 'F1' },
+      wallet: fields(before).wallet,
+      collection: fields(before).collection,
+      currentNft: { isShowedInfoNFT: false },
+      setup: { type: SETUP_TYPES.MANUALLY },
+    });
+    // The restored frame comes back as it stood: online and playing, until asked again.
+    expect(after.frame.list[0]).toMatchObject({ isOnline: true, metadata: { wifiName: 'Home' } });
+    expect(after.frame.list[0].castingNFT).toEqual(nft);
+    expect(after.frame.list[0].metadata.wifiPass).toBeUndefined();
+    expect(after.frame.list[0].wifiPass).toBeUndefined();
+    // A list saved mid-load comes back loading.
+    expect(after.collection.list.find((c) => c.type === CollectionType.Search)?.isLoading).toBe(true);
+    expect(after.app.auth).toEqual({ accessToken: ACCESS, refreshToken: REFRESH });
+    expect(after.app.wifi).toEqual({ name: 'Home', password: WIFI_PASSWORD });
+  });
+
+  test('after clearAuth and a restart no token is left anywhere', async () => {
+    const first = await boot(kv, secure);
+    first.store.dispatch(setAuth({ accessToken: ACCESS, refreshToken: REFRESH }));
+    first.store.dispatch(setUser(fakeUser()));
+    first.store.dispatch(setWifi({ name: 'Home', password: WIFI_PASSWORD }));
+    await first.persistor.flush();
+    expect(everyRawText(kv, secure).secure).toContain(ACCESS);
+
+    first.store.dispatch(clearAuth());
+    await first.persistor.flush();
+
+    const { store } = await boot(kv, secure);
+    expect(store.getState().app.auth).toBeUndefined();
+    expect(store.getState().app.user).toBeUndefined();
+    const raw = everyRawText(kv, secure);
+    for (const token of [ACCESS, REFRESH]) {
+      expect(raw.kv).not.toContain(token);
+      expect(raw.secure).not.toContain(token);
+    }
+    // The Wi-Fi credentials are not part of the session.
+    expect(store.getState().app.wifi).toEqual({ name: 'Home', password: WIFI_PASSWORD });
+  });
+
+  test('an empty Wi-Fi password comes back as empty, not absent', async () => {
+    const first = await boot(kv, secure);
+    first.store.dispatch(setWifi({ name: 'Open', password: '' }));
+    await first.persistor.flush();
+    const { store } = await boot(kv, secure);
+    expect(store.getState().app.wifi).toEqual({ name: 'Open', password: '' });
+  });
+
+  describe('an unreadable saved entry leaves its part at the initial values', () => {
+    async function savedEverything() {
+      const first = await boot(kv, secure);
+      first.store.dispatch(changeTheme({ theme: 'night' }));
+      first.store.dispatch(setAuth({ accessToken: ACCESS }));
+      first.store.dispatch(setSetupType(SETUP_TYPES.MANUALLY));
+      first.store.dispatch(setCollectionData({ type: CollectionType.Owned, nfts: [fakeNft()] }));
+      await first.persistor.flush();
+    }
+
+    test.each<[string, (kv: FakeKeyValue, secure: FakeSecureStore) => void, keyof RootState]>([
+      ['not JSON', (k) => k.entries.set('persist:theme', '{not json'), 'theme'],
+      ['JSON of the wrong shape', (k) => k.entries.set('persist:setup', '{"type":"sideways"}'), 'setup'],
+      ['a list that is not a list', (k) => k.entries.set('persist:collection', '{"list":{"a":1}}'), 'collection'],
+      ['a read that fails', (k) => k.failingReads.add('persist:app'), 'app'],
+      ['a secure store that fails', (_k, s) => (s.failReads = true), 'app'],
+      ['a secret that is not JSON', (_k, s) => s.entries.set('auth.accessToken', 'raw'), 'app'],
+    ])('%s', async (_label, corrupt, part) => {
+      await savedEverything();
+      corrupt(kv, secure);
+      const { store } = await boot(kv, secure);
+      const initial = makeStore({ keyValue: new FakeKeyValue(), secureStore: new FakeSecureStore(), timeout: 0 }).store.getState();
+      expect(fields(store.getState())[part]).toEqual(fields(initial)[part]);
+      // The other parts still come back.
+      if (part !== 'setup') expect(store.getState().setup.type).toBe(SETUP_TYPES.MANUALLY);
+      if (part !== 'theme') expect(store.getState().theme.theme).toBe('night');
+    });
+
+    test('a saved collection missing a list keeps the initial entry for it', async () => {
+      kv.entries.set('persist:collection', JSON.stringify({ list: [{ type: 'Owned', nfts: [], page: 4 }] }));
+      const { store } = await boot(kv, secure);
+      expect(store.getState().collection.list.map((c) => [c.type, c.page])).toEqual([
+        ['Default', 0],
+        ['Marketplace', 0],
+        ['Search', 0],
+        ['Owned', 4],
+      ]);
+      expect(initialCollectionState().list).toHaveLength(4);
+    });
+
+    test('the gate still opens over a corrupt entry', async () => {
+      kv.entries.set('persist:app', '\u0000garbage');
+      const built = makeStore({ keyValue: kv, secureStore: secure, timeout: 0 });
+      render(
+        <RestoreGate persistor={built.persistor}>
+          <Text>inside</Text>
+        </RestoreGate>,
+      );
+      expect(screen.queryByText('inside')).toBeNull();
+      await act(() => until(built.persistor));
+      expect(screen.getByText('inside')).toBeTruthy();
+    });
+  });
+});
