@@ -1,0 +1,16 @@
+export { default as useTheme } from './useTheme';
+export { buildTheme } from './buildTheme';
+export type { ThemeResult, ThemeInputs } from './buildTheme';
+export { DefaultVariables, Colors, NavigationColors, FontSize, MetricsSizes } from './Variables';
+export type { ThemeVariables } from './Variables';
+export { themes } from './themes';
+export type { ThemeEntry } from './themes';
+export { default as Fonts, FONT_FAMILY, FontFamily } from './Fonts';
+export { default as Gutters } from './Gutters';
+export { default as Layout } from './Layout';
+export { default as Common } from './Common';
+export { default as Images } from './Images';
+export type { ThemeImages } from './Images';
+export { Icons, IcSignal } from './icons';
+export type { IconComponent, IconProps, IconName, IcSignalProps } from './icons';
+export { fontMap, useAppFonts } from './appFonts';
