@@ -27,6 +27,14 @@ function decode(raw: string | null): string | undefined {
 export function createSavedStorage(kv: KeyValueStore, secure: SecureStore): Storage {
   // What the secure store holds, as far as this run knows; spares rewriting unchanged secrets.
   const known = new Map<string, string | undefined>();
+  // Writes run one after another: a later, quicker write must never be overtaken by an
+  // earlier one still waiting on the secure store.
+  let writes: Promise<unknown> = Promise.resolve();
+  function inTurn(write: () => Promise<void>): Promise<void> {
+    const turn = writes.then(write);
+    writes = turn.catch(() => undefined);
+    return turn;
+  }
 
   async function writeSecrets(secrets: Secrets): Promise<void> {
     await Promise.all(
@@ -62,20 +70,25 @@ export function createSavedStorage(kv: KeyValueStore, secure: SecureStore): Stor
       }
     },
 
-    async setItem(key: string, value: unknown) {
+    setItem(key: string, value: unknown) {
       const codec = codecFor(key);
       const { _persist: _ignored, ...saved } = (value ?? {}) as Record<string, unknown>;
       const { entry, secrets } = codec.split(saved);
       // Fields that became absent (a cleared session) must leave the secure store too.
       for (const name of codec.secretNames) if (!(name in secrets)) secrets[name] = undefined;
-      await writeSecrets(secrets);
-      await kv.setItem(key, JSON.stringify(entry));
+      const text = JSON.stringify(entry);
+      return inTurn(async () => {
+        await writeSecrets(secrets);
+        await kv.setItem(key, text);
+      });
     },
 
-    async removeItem(key: string) {
+    removeItem(key: string) {
       const codec = codecFor(key);
-      await writeSecrets(Object.fromEntries(codec.secretNames.map((n) => [n, undefined])));
-      await kv.removeItem(key);
+      return inTurn(async () => {
+        await writeSecrets(Object.fromEntries(codec.secretNames.map((n) => [n, undefined])));
+        await kv.removeItem(key);
+      });
     },
   };
 }

@@ -169,6 +169,22 @@ describe('saving and restoring', () => {
     expect(store.getState().app.wifi).toEqual({ name: 'Home', password: WIFI_PASSWORD });
   });
 
+  test('a quick write is never overtaken by an earlier one waiting on the secure store', async () => {
+    const slow = new FakeSecureStore();
+    const setSecret = slow.setItemAsync.bind(slow);
+    slow.setItemAsync = (name, value) => new Promise((r) => setTimeout(r, 30)).then(() => setSecret(name, value));
+    const first = await boot(kv, slow);
+    first.store.dispatch(setAuth({ accessToken: ACCESS, refreshToken: REFRESH }));
+    await new Promise((r) => setTimeout(r, 5));
+    first.store.dispatch(setUser(fakeUser({ id: 'late' })));
+    await new Promise((r) => setTimeout(r, 5));
+    await first.persistor.flush();
+
+    const { store } = await boot(kv, slow);
+    expect(store.getState().app.user?.id).toBe('late');
+    expect(store.getState().app.auth).toEqual({ accessToken: ACCESS, refreshToken: REFRESH });
+  });
+
   test('an empty Wi-Fi password comes back as empty, not absent', async () => {
     const first = await boot(kv, secure);
     first.store.dispatch(setWifi({ name: 'Open', password: '' }));
