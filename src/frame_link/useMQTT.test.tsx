@@ -1,0 +1,251 @@
+// The attachment with fake timers and the in-memory broker; each test loads a fresh
+// copy of the app's modules, since the attachment's state is one per run.
+import type * as RNTL from '@testing-library/react-native/pure';
+import type * as ReactNS from 'react';
+
+type Modules = {
+  React: typeof ReactNS;
+  rntl: typeof RNTL;
+  Provider: typeof import('react-redux').Provider;
+  state: typeof import('../state');
+  mqtt: typeof import('./useMQTT');
+  manager: typeof import('./MqttManager');
+  api: typeof import('../services/api');
+  broker: import('../platform/mqtt/fake').FakeMqttBroker;
+  reporter: import('../platform/reporter/fake').FakeReporter;
+};
+
+const SETTINGS = {
+  api_endpoint: 'http://api.local/v1',
+  mqtt_endpoint: 'broker.local',
+  mqtt_port: 1883,
+  mqtt_username: 'app-user',
+  mqtt_password: 'broker-pass',
+};
+
+let m: Modules;
+let getConfig: jest.SpyInstance;
+
+function load(reply: Promise<unknown> = Promise.resolve({ status: 200, data: SETTINGS })): void {
+  jest.resetModules();
+  const platform = require('../../test/fakePlatform') as typeof import('../../test/fakePlatform');
+  platform.installFakes();
+  const { mqttPort } = require('../platform/mqtt') as typeof import('../platform/mqtt');
+  const { FakeMqttBroker } = require('../platform/mqtt/fake') as typeof import('../platform/mqtt/fake');
+  const broker = new FakeMqttBroker();
+  mqttPort.set(broker);
+  m = {
+    React: require('react'),
+    // The pure entry: the full one registers jest hooks, which cannot happen inside a test.
+    rntl: require('@testing-library/react-native/pure'),
+    Provider: require('react-redux').Provider,
+    state: require('../state'),
+    mqtt: require('./useMQTT'),
+    manager: require('./MqttManager'),
+    api: require('../services/api'),
+    broker,
+    reporter: platform.fakeReporter(),
+  };
+  getConfig = jest.spyOn(m.api.DeviceApi, 'getConfigFrame').mockReturnValue(reply as never);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type Args = { keyName?: string; topics?: string[]; onMessage?: (type: number, data: unknown) => void };
+
+function setup() {
+  const { store } = m.state.makeStore({ timeout: 0 });
+  const wrapper = ({ children }: { children: ReactNS.ReactNode }) =>
+    m.React.createElement(m.Provider, { store }, children);
+  const attach = (args: Args = {}) =>
+    m.rntl.renderHook((p: Args) => m.mqtt.useMQTT(p.keyName, p.topics, p.onMessage), { wrapper, initialProps: args });
+  const signIn = (id = 'user-1') =>
+    m.rntl.act(() => {
+      store.dispatch(m.state.setUser({ id, email: 'a@b.c', username: 'a', avatarUrl: '' }));
+    });
+  return { store, attach, signIn };
+}
+
+const flush = () => m.rntl.act(async () => {});
+const tick = (ms = 1000) =>
+  m.rntl.act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const categories = () => m.reporter.messages.map((x) => x.message);
+const subscribeEvents = () => m.reporter.messages.filter((x) => x.message === 'mqtt_subscribe_channel');
+
+describe('fetch and client', () => {
+  test('fetches once per run, makes the client for the signed-in user, never logs the password', async () => {
+    load();
+    const { attach, signIn } = setup();
+    signIn();
+    const tab = attach();
+    const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: jest.fn() });
+    await flush();
+    expect(getConfig).toHaveBeenCalledTimes(1);
+    expect(m.broker.clients).toHaveLength(1);
+    expect(m.broker.clients[0].options).toMatchObject({
+      uri: 'mqtt://broker.local:1883',
+      clientId: expect.stringMatching(/^user-1_random/),
+      auth: false,
+      user: 'app-user',
+      pass: 'broker-pass',
+    });
+    expect(tab.result.current.config).toMatchObject({ mqttUrl: 'broker.local', mqttPort: 1883 });
+    expect(card.result.current.config).toBeUndefined();
+    expect(m.mqtt.getConfigMQTT()).toEqual(tab.result.current.config);
+
+    const success = m.reporter.messages.find((x) => x.message === 'mqtt_get_config_success');
+    expect(success?.extra).toEqual({
+      config: { apiUrl: 'http://api.local/v1', mqttUrl: 'broker.local', mqttPort: 1883, mqttUsr: 'app-user' },
+    });
+    expect(JSON.stringify(m.reporter.allReported())).not.toContain('broker-pass');
+    expect(categories()).toContain('mqtt_create_client');
+    tab.unmount();
+    card.unmount();
+  });
+
+  test('without a signed-in user no client is made; it is made once a user signs in', async () => {
+    load();
+    const { attach, signIn } = setup();
+    const tab = attach();
+    await flush();
+    await tick();
+    expect(m.broker.clients).toHaveLength(0);
+    signIn('late-user');
+    await flush();
+    expect(m.broker.clients).toHaveLength(1);
+    expect(m.broker.clients[0].options.clientId.startsWith('late-user_')).toBe(true);
+    tab.unmount();
+  });
+
+  // The open point: any attachment may create the client from the app-wide settings.
+  test('the client is made even when the attachment that fetched has closed before sign-in', async () => {
+    load();
+    const { attach, signIn } = setup();
+    const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: jest.fn() });
+    const tab = attach();
+    await flush();
+    card.unmount();
+    signIn();
+    await flush();
+    expect(m.broker.clients).toHaveLength(1);
+    tab.unmount();
+  });
+
+  test('a failed fetch is logged, not retried, and leaves no client', async () => {
+    load(Promise.reject(new Error('offline')));
+    const { attach, signIn } = setup();
+    signIn();
+    const first = attach();
+    await flush();
+    const second = attach();
+    await flush();
+    await tick();
+    expect(getConfig).toHaveBeenCalledTimes(1);
+    expect(m.broker.clients).toHaveLength(0);
+    expect(m.mqtt.getConfigMQTT()).toBeUndefined();
+    expect(m.reporter.breadcrumbs).toContainEqual(expect.objectContaining({ type: 'error', category: 'err_mqtt_get_config_failed' }));
+    first.unmount();
+    second.unmount();
+  });
+});
+
+describe('poll and flag steps', () => {
+  async function connectedRun() {
+    load();
+    const s = setup();
+    s.signIn();
+    const tab = s.attach();
+    await flush();
+    await tick();
+    return { ...s, tab };
+  }
+
+  test('the poll turns the flag; the tab never subscribes, a card subscribes and registers, a settings screen only subscribes', async () => {
+    const { attach, tab } = await connectedRun();
+    expect(tab.result.current.isConnected).toBe(true);
+    expect(categories()).toContain('mqtt_connection_status: true');
+    const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: jest.fn() });
+    const setting = attach({ keyName: 'FrameSetting1', topics: ['1/fd/A'] });
+    await flush();
+    // Opened while the link is up: subscribed at once, before their first poll.
+    expect(subscribeEvents().map((x) => x.extra)).toEqual([{ channel: '1/fd/A' }, { channel: '1/fd/A' }]);
+    expect(m.broker.clients[0].subscriptions.has('1/fd/A')).toBe(true);
+    expect([...(m.manager.MqttManager.listeners.get('1/fd/A')?.keys() ?? [])]).toEqual(['FrameItem1']);
+    card.unmount();
+    setting.unmount();
+    tab.unmount();
+  });
+
+  test('a reply reaches the latest callback of the screen', async () => {
+    const { attach, tab } = await connectedRun();
+    const first = jest.fn();
+    const latest = jest.fn();
+    const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: first });
+    await flush();
+    card.rerender({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: latest });
+    m.broker.deliver('1/fd/A', '16:{"mode":1}');
+    expect(latest).toHaveBeenCalledWith(16, { mode: 1 });
+    expect(first).not.toHaveBeenCalled();
+    card.unmount();
+    tab.unmount();
+  });
+
+  test('a disconnection a poll sees renews every subscription and registration', async () => {
+    const { attach, tab } = await connectedRun();
+    const onMessage = jest.fn();
+    const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A', '1/fd/B'], onMessage });
+    await flush();
+    expect(subscribeEvents()).toHaveLength(2);
+    m.broker.goDown();
+    await tick();
+    expect(card.result.current.isConnected).toBe(false);
+    expect(categories()).toContain('mqtt_connection_status: false');
+    m.broker.goUp();
+    await tick();
+    expect(subscribeEvents()).toHaveLength(4);
+    m.broker.deliver('1/fd/B', '1:{}');
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    card.unmount();
+    tab.unmount();
+  });
+
+  test('a disconnection shorter than a poll renews nothing', async () => {
+    const { attach, tab } = await connectedRun();
+    const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: jest.fn() });
+    await flush();
+    const before = m.reporter.messages.length;
+    await tick(400);
+    m.broker.goDown();
+    m.broker.goUp();
+    await tick(600);
+    await tick();
+    expect(m.reporter.messages.slice(before).map((x) => x.message)).toEqual([]);
+    card.unmount();
+    tab.unmount();
+  });
+
+  test('closing a screen stops its poll and removes its listener; the subscription stays', async () => {
+    const { attach, tab } = await connectedRun();
+    const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: jest.fn() });
+    const setting = attach({ keyName: 'FrameSetting1', topics: ['1/fd/Z'] });
+    await flush();
+    const status = jest.spyOn(m.manager.MqttManager, 'getStatusConnected');
+    card.unmount();
+    setting.unmount();
+    tab.unmount();
+    expect(m.reporter.messages.filter((x) => x.message === 'mqtt_clear_interval')).toHaveLength(3);
+    expect(m.manager.MqttManager.listeners.size).toBe(0);
+    expect(m.broker.clients[0].subscriptions.has('1/fd/A')).toBe(true);
+    await tick(3000);
+    expect(status).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,120 @@
+// A screen's attachment to the app's MQTT link: fetches the broker settings once per
+// run, has the one client made, polls the connection every second, and subscribes
+// and registers its listener each time it sees the link come up.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSelector } from 'react-redux';
+
+import { isProduction } from '../config';
+import type { ConfigMQTT } from '../records';
+import { DeviceApi } from '../services/api';
+import { events, logError, logEvent } from '../services/logging';
+import { Parser } from '../services/Parser';
+import { userSelector } from '../state';
+import type { ListenerCallback } from './listeners';
+import { MqttManager } from './MqttManager';
+
+export const POLL_INTERVAL_MS = 1000;
+
+// App-wide state, one for the run.
+let brokerSettings: ConfigMQTT | undefined;
+let fetchStarted = false;
+let lastStatus: boolean | undefined;
+const settingsWatchers = new Set<() => void>();
+
+export function getConfigMQTT(): ConfigMQTT | undefined {
+  return brokerSettings;
+}
+
+function watchSettings(onChange: () => void): () => void {
+  settingsWatchers.add(onChange);
+  return () => settingsWatchers.delete(onChange);
+}
+
+function publicSettings(config: ConfigMQTT): Omit<ConfigMQTT, 'mqttPwd'> {
+  const { mqttPwd: _secret, ...rest } = config;
+  return rest;
+}
+
+const selectUser = userSelector();
+
+export interface MqttAttachment {
+  isConnected: boolean | undefined;
+  mqttClient: typeof MqttManager;
+  config: ConfigMQTT | undefined;
+}
+
+export function useMQTT(listenerKey?: string, channels?: string[], onMessage?: ListenerCallback): MqttAttachment {
+  const user = useSelector(selectUser);
+  const [isConnected, setIsConnected] = useState<boolean | undefined>(() => lastStatus);
+  const [config, setConfig] = useState<ConfigMQTT | undefined>(undefined);
+  const appSettings = useSyncExternalStore(watchSettings, getConfigMQTT, getConfigMQTT);
+  const args = useRef({ listenerKey, channels, onMessage });
+  const alive = useRef(false);
+  // One stable callback per attachment, calling the screen's latest one.
+  const listener = useRef<ListenerCallback>((type, data) => args.current.onMessage?.(type, data));
+
+  useEffect(() => {
+    args.current = { listenerKey, channels, onMessage };
+  });
+
+  // Fetch, then the poll; the flag and client steps follow as effects below.
+  useEffect(() => {
+    alive.current = true;
+    if (!fetchStarted) {
+      fetchStarted = true;
+      void (async () => {
+        try {
+          const reply = await DeviceApi.getConfigFrame();
+          const settings = Parser.parseConfigMQTT(reply.data);
+          brokerSettings = settings;
+          if (alive.current) setConfig(settings);
+          settingsWatchers.forEach((w) => w());
+          logEvent(events.MQTT_GET_CONFIG_SUCCESS, { config: publicSettings(settings) });
+        } catch (error) {
+          logError(events.ERR_MQTT_GET_CONFIG_FAILED, error);
+        }
+      })();
+    }
+    const timer = setInterval(() => {
+      void MqttManager.getStatusConnected().then((status) => {
+        lastStatus = status;
+        if (alive.current) setIsConnected(status);
+      });
+    }, POLL_INTERVAL_MS);
+    return () => {
+      alive.current = false;
+      logEvent(events.MQTT_CLEAR_INTERVAL, { id: Number(timer) });
+      clearInterval(timer);
+      const { listenerKey: key, channels: topics } = args.current;
+      if (key && topics) topics.forEach((topic) => MqttManager.unregisterListener(topic, key));
+    };
+  }, []);
+
+  // Flag step: at start and on every change of the connected flag.
+  useEffect(() => {
+    if (isConnected === undefined) return;
+    logEvent(`${events.MQTT_CONNECTION_STATUS}: ${isConnected ? 'true' : 'false'}`);
+    const { listenerKey: key, channels: topics, onMessage: callback } = args.current;
+    if (!isConnected || !key || !topics || topics.length === 0) return;
+    for (const topic of topics) {
+      logEvent(events.MQTT_SUBSCRIBE_CHANNEL, { channel: topic });
+      MqttManager.subscribe(topic, 0);
+      if (callback) MqttManager.registerListener(topic, key, listener.current);
+    }
+  }, [isConnected]);
+
+  // Client step. Every attachment may create the client from the app-wide settings, so
+  // the client is made once a user signs in even if the fetching attachment has closed.
+  const settings = config ?? appSettings;
+  useEffect(() => {
+    if (isConnected === true || settings === undefined) return;
+    logEvent(events.MQTT_CREATE_CLIENT);
+    void MqttManager.createClient(`mqtt://${settings.mqttUrl}`, String(settings.mqttPort), user.id, {
+      auth: isProduction(),
+      user: settings.mqttUsr,
+      pass: settings.mqttPwd,
+    });
+  }, [user.id, isConnected, settings]);
+
+  return { isConnected, mqttClient: MqttManager, config };
+}
