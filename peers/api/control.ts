@@ -41,8 +41,10 @@ export function controlRoutes(state: ApiState, faults: Faults, broker: BrokerSet
         } catch (error) {
           throw new HttpError(400, (error as Error).message, 'VALIDATION');
         }
-        for (const [address, items] of Object.entries(seed.wallet_nfts ?? {})) state.setWalletNfts(address, items);
-        if (typeof seed.token_metadata_delay_ms === 'number') state.tokenMetadataDelayMs = seed.token_metadata_delay_ms;
+        for (const [address, items] of Object.entries(seed.wallet_nfts ?? {}))
+          state.setWalletNfts(address, items);
+        if (typeof seed.token_metadata_delay_ms === 'number')
+          state.tokenMetadataDelayMs = seed.token_metadata_delay_ms;
         return ok(snapshot());
       },
     },

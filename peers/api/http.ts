@@ -59,7 +59,8 @@ export function errorBody(status: number, message: string, code: string): unknow
 
 export function text(body: Record<string, unknown>, name: string): string {
   const value = body[name];
-  if (typeof value !== 'string' || value === '') throw new HttpError(400, `${name} is required`, 'VALIDATION');
+  if (typeof value !== 'string' || value === '')
+    throw new HttpError(400, `${name} is required`, 'VALIDATION');
   return value;
 }
 
@@ -74,7 +75,8 @@ export function positiveInt(query: URLSearchParams, name: string, fallback: numb
   const raw = query.get(name);
   if (raw === null || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw new HttpError(400, `${name} must be a positive integer`, 'VALIDATION');
+  if (!Number.isInteger(n) || n < 1)
+    throw new HttpError(400, `${name} must be a positive integer`, 'VALIDATION');
   return n;
 }
 

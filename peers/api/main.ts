@@ -6,7 +6,9 @@ async function main(): Promise<void> {
     port: Number(process.env.API_PORT ?? 4010),
     host: process.env.API_HOST ?? '127.0.0.1',
   });
-  console.log(`api: listening on ${server.url} (broker ${server.broker.mqttUrl}, user ${server.broker.mqttUsername})`);
+  console.log(
+    `api: listening on ${server.url} (broker ${server.broker.mqttUrl}, user ${server.broker.mqttUsername})`,
+  );
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -10,7 +10,12 @@ export interface BrokerSettings {
   mqttPassword: string;
 }
 
-const userJson = (u: UserRow) => ({ id: u.id, username: u.username, email: u.email, avatar_url: u.avatar_url });
+const userJson = (u: UserRow) => ({
+  id: u.id,
+  username: u.username,
+  email: u.email,
+  avatar_url: u.avatar_url,
+});
 
 export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[] {
   const deviceJson = (d: DeviceRow) => ({
@@ -39,7 +44,12 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
     return ok({ access_token: s.accessToken, refresh_token: s.refreshToken });
   };
 
-  const route = (method: string, pattern: string, handle: Route['handle'], auth: Route['auth'] = 'access'): Route => ({
+  const route = (
+    method: string,
+    pattern: string,
+    handle: Route['handle'],
+    auth: Route['auth'] = 'access',
+  ): Route => ({
     method,
     pattern,
     auth,
@@ -53,7 +63,8 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
       '/auth/email-login',
       (ctx) => {
         const email = text(ctx.body, 'email');
-        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw new HttpError(400, 'Invalid email', 'VALIDATION');
+        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+          throw new HttpError(400, 'Invalid email', 'VALIDATION');
         state.issueOtp(email);
         return ok({ sent: true });
       },
@@ -118,7 +129,11 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
       ok({ message: state.issueNonce(ctx.user.id, text(ctx.body, 'wallet_address')) }),
     ),
     route('POST', '/user-wallet/complete-connect', (ctx) => {
-      const wallet = state.completeConnect(ctx.user.id, text(ctx.body, 'wallet_address'), text(ctx.body, 'signature'));
+      const wallet = state.completeConnect(
+        ctx.user.id,
+        text(ctx.body, 'wallet_address'),
+        text(ctx.body, 'signature'),
+      );
       if (!wallet) throw new HttpError(400, 'No connection request for this wallet', 'INVALID_SIGNATURE');
       return ok({ user_wallet: wallet });
     }),
@@ -130,7 +145,9 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
       if (!wallet) throw new HttpError(400, 'The code was not found in the profile', 'NOT_VERIFIED');
       return ok({ user_wallet: wallet });
     }),
-    route('GET', '/user-wallet/list', (ctx) => ok({ user_wallets: state.wallets.filter((w) => w.user_id === ctx.user.id) })),
+    route('GET', '/user-wallet/list', (ctx) =>
+      ok({ user_wallets: state.wallets.filter((w) => w.user_id === ctx.user.id) }),
+    ),
     route('POST', '/user-wallet/disconnect', (ctx) =>
       ok({ result: state.removeWallet(ctx.user.id, text(ctx.body, 'wallet_address')) }),
     ),
@@ -176,7 +193,9 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
     }),
     route('GET', '/device/shared-devices', (ctx) =>
       ok({
-        devices: [...state.devices.values()].filter((d) => d.shared_user_ids.includes(ctx.user.id)).map(deviceJson),
+        devices: [...state.devices.values()]
+          .filter((d) => d.shared_user_ids.includes(ctx.user.id))
+          .map(deviceJson),
       }),
     ),
     route('GET', '/device/frame/config', () => {
@@ -189,12 +208,15 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
         mqtt_password: b.mqttPassword,
       });
     }),
-    route('GET', '/device/shared-users/:id', (ctx) => ok({ users: sharedUsers(ownDevice(ctx, ctx.params.id)) })),
+    route('GET', '/device/shared-users/:id', (ctx) =>
+      ok({ users: sharedUsers(ownDevice(ctx, ctx.params.id)) }),
+    ),
     route('POST', '/device/share', (ctx) => {
       const device = ownDevice(ctx, text(ctx.body, 'device_id'));
       const other = state.userByEmail(text(ctx.body, 'email'));
       if (!other || other.anonymous) throw new HttpError(404, 'User not found', 'NOT_FOUND');
-      if (other.id === ctx.user.id) throw new HttpError(400, 'You cannot share a frame with yourself', 'VALIDATION');
+      if (other.id === ctx.user.id)
+        throw new HttpError(400, 'You cannot share a frame with yourself', 'VALIDATION');
       if (!device.shared_user_ids.includes(other.id)) device.shared_user_ids.push(other.id);
       return ok({ users: sharedUsers(device) });
     }),
@@ -202,7 +224,10 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
       const id = text(ctx.body, 'device_id');
       const userId = text(ctx.body, 'user_id');
       const device = state.devices.get(id);
-      const allowed = device && (device.owner_id === ctx.user.id || (userId === ctx.user.id && device.shared_user_ids.includes(userId)));
+      const allowed =
+        device &&
+        (device.owner_id === ctx.user.id ||
+          (userId === ctx.user.id && device.shared_user_ids.includes(userId)));
       if (!device || !allowed) throw new HttpError(404, 'Device not found', 'NOT_FOUND');
       device.shared_user_ids = device.shared_user_ids.filter((u) => u !== userId);
       return ok({ users: sharedUsers(device) });

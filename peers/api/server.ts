@@ -61,7 +61,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     mqttPort: portOf(mqttUrl),
     mqttUsername: options.mqttUsername ?? process.env.BROKER_USERNAME ?? 'frame-app',
     // No built-in secret: from the options or env, else a fresh local one.
-    mqttPassword: options.mqttPassword ?? process.env.BROKER_PASSWORD ?? randomBytes(12).toString('base64url'),
+    mqttPassword:
+      options.mqttPassword ?? process.env.BROKER_PASSWORD ?? randomBytes(12).toString('base64url'),
   };
   const uploads = new Map<string, Buffer>();
 
@@ -74,7 +75,11 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       timers.add(t);
     });
 
-  const api = apiRoutes(state, () => broker).map((r) => ({ ...r, pattern: `/v1${r.pattern}`, key: `${r.method} ${r.pattern}` }));
+  const api = apiRoutes(state, () => broker).map((r) => ({
+    ...r,
+    pattern: `/v1${r.pattern}`,
+    key: `${r.method} ${r.pattern}`,
+  }));
   const extra: (Route & { key: string })[] = [
     {
       method: 'GET',
@@ -88,13 +93,20 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         return { status: 200, body: state.tokenMetadata.get(id) };
       },
     },
-    ...controlRoutes(state, faults, broker).map((r) => ({ ...r, pattern: `/__control${r.pattern}`, key: `${r.method} /__control${r.pattern}` })),
+    ...controlRoutes(state, faults, broker).map((r) => ({
+      ...r,
+      pattern: `/__control${r.pattern}`,
+      key: `${r.method} /__control${r.pattern}`,
+    })),
   ];
   const routes = [...api, ...extra];
 
   function send(res: ServerResponse, reply: Reply): void {
     const body = JSON.stringify(reply.body ?? null);
-    res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) });
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': 'application/json',
+      'Content-Length': Buffer.byteLength(body),
+    });
     res.end(body);
   }
 
@@ -129,12 +141,19 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     const parsed = new URL(req.url ?? '/', 'http://local');
     const path = parsed.pathname;
     const raw = await readBody(req);
-    requests.push({ method: req.method ?? '', path: `${path}${parsed.search}`, headers: { ...req.headers }, body: raw.toString('utf8') });
+    requests.push({
+      method: req.method ?? '',
+      path: `${path}${parsed.search}`,
+      headers: { ...req.headers },
+      body: raw.toString('utf8'),
+    });
 
     if (path.startsWith('/storage/')) return storage(req, res, path, raw);
 
     let params: Record<string, string> | undefined;
-    const found = routes.find((r) => r.method === req.method && (params = matchPattern(r.pattern, path)) !== undefined);
+    const found = routes.find(
+      (r) => r.method === req.method && (params = matchPattern(r.pattern, path)) !== undefined,
+    );
     if (!found || !params) throw new HttpError(404, `No route for ${req.method} ${path}`, 'NOT_FOUND');
 
     const fault = faults.take(found.key);
@@ -158,7 +177,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       } catch {
         throw new HttpError(400, 'Body is not JSON', 'BAD_JSON');
       }
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, 'Body must be a JSON object', 'BAD_JSON');
+      if (typeof value !== 'object' || value === null || Array.isArray(value))
+        throw new HttpError(400, 'Body must be a JSON object', 'BAD_JSON');
       body = value as Record<string, unknown>;
     }
 
@@ -183,7 +203,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) return res.destroy();
-      if (error instanceof HttpError) send(res, { status: error.status, body: errorBody(error.status, error.message, error.code) });
+      if (error instanceof HttpError)
+        send(res, { status: error.status, body: errorBody(error.status, error.message, error.code) });
       else send(res, { status: 500, body: errorBody(500, 'Internal server error', 'INTERNAL') });
     });
   });
@@ -194,7 +215,11 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   });
   const address = server.address() as AddressInfo;
   const unspecified = address.address === '0.0.0.0' || address.address === '::';
-  const host = unspecified ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const host = unspecified
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
   baseUrl = `http://${host}:${address.port}`;
   if (!options.apiEndpoint) broker.apiEndpoint = `${baseUrl}/v1`;
 

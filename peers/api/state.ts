@@ -1,6 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { defaultCollection, exploreFeed, nftMetadata, type ExploreToken, type Json, type NftItem } from './seed';
+import {
+  defaultCollection,
+  exploreFeed,
+  nftMetadata,
+  type ExploreToken,
+  type Json,
+  type NftItem,
+} from './seed';
 
 export interface UserRow {
   id: string;
@@ -79,7 +86,13 @@ export class ApiState {
   // Users and sessions
 
   createUser(email: string, anonymous = false): UserRow {
-    const user: UserRow = { id: this.nextId('user'), email, username: email.split('@')[0], avatar_url: '', anonymous };
+    const user: UserRow = {
+      id: this.nextId('user'),
+      email,
+      username: email.split('@')[0],
+      avatar_url: '',
+      anonymous,
+    };
     this.users.set(user.id, user);
     return user;
   }
@@ -170,7 +183,9 @@ export class ApiState {
   }
 
   addWallet(userId: string, address: string): WalletRow {
-    const existing = this.wallets.find((w) => w.user_id === userId && w.address.toLowerCase() === address.toLowerCase());
+    const existing = this.wallets.find(
+      (w) => w.user_id === userId && w.address.toLowerCase() === address.toLowerCase(),
+    );
     if (existing) return existing;
     const wallet: WalletRow = { id: this.nextId('wallet'), address, status: 1, user_id: userId };
     this.wallets.push(wallet);
@@ -179,7 +194,9 @@ export class ApiState {
 
   removeWallet(userId: string, address: string): boolean {
     const before = this.wallets.length;
-    this.wallets = this.wallets.filter((w) => !(w.user_id === userId && w.address.toLowerCase() === address.toLowerCase()));
+    this.wallets = this.wallets.filter(
+      (w) => !(w.user_id === userId && w.address.toLowerCase() === address.toLowerCase()),
+    );
     return this.wallets.length < before;
   }
 
@@ -207,7 +224,12 @@ export class ApiState {
       const inline = mode === 'inline' || (mode === 'mixed' && i % 2 === 0);
       if (inline) return { id, contract_type: 'ERC721', metadata: JSON.stringify(meta) };
       this.tokenMetadata.set(id, meta);
-      return { id, contract_type: 'ERC1155', metadata: null, token_uri: `${this.baseUrl()}/token-metadata/${id}` };
+      return {
+        id,
+        contract_type: 'ERC1155',
+        metadata: null,
+        token_uri: `${this.baseUrl()}/token-metadata/${id}`,
+      };
     });
   }
 

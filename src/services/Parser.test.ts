@@ -23,7 +23,10 @@ describe('top-level input that is not an object fails as a bad reply', () => {
 describe('parseAuth, parseWallet, parseConfigMQTT: missing, null and default', () => {
   test.each([
     [{}, { accessToken: undefined, refreshToken: undefined }],
-    [{ access_token: 'a', refresh_token: null }, { accessToken: 'a', refreshToken: undefined }],
+    [
+      { access_token: 'a', refresh_token: null },
+      { accessToken: 'a', refreshToken: undefined },
+    ],
   ])('parseAuth(%p)', (json, expected) => {
     expect(Parser.parseAuth(json)).toEqual(expected);
   });
@@ -37,7 +40,13 @@ describe('parseAuth, parseWallet, parseConfigMQTT: missing, null and default', (
   test.each([
     [{}, { apiUrl: '', mqttUrl: '', mqttPort: 0, mqttUsr: '', mqttPwd: '' }],
     [
-      { api_endpoint: 'http://a', mqtt_endpoint: 'mqtt://b', mqtt_port: 1883, mqtt_username: 'u', mqtt_password: 'p' },
+      {
+        api_endpoint: 'http://a',
+        mqtt_endpoint: 'mqtt://b',
+        mqtt_port: 1883,
+        mqtt_username: 'u',
+        mqtt_password: 'p',
+      },
       { apiUrl: 'http://a', mqttUrl: 'mqtt://b', mqttPort: 1883, mqttUsr: 'u', mqttPwd: 'p' },
     ],
     [{ mqtt_port: null }, { apiUrl: '', mqttUrl: '', mqttPort: undefined, mqttUsr: '', mqttPwd: '' }],
@@ -60,7 +69,14 @@ describe('parseUser', () => {
 });
 
 describe('parseFrame', () => {
-  const device = { id: 'd1', uuid: 'AA:BB', name: 'Hall', device_type: '1', fa_channel: '1/fa/AA', fd_channel: '1/fd/AA' };
+  const device = {
+    id: 'd1',
+    uuid: 'AA:BB',
+    name: 'Hall',
+    device_type: '1',
+    fa_channel: '1/fa/AA',
+    fd_channel: '1/fd/AA',
+  };
 
   test('maps the device fields', () => {
     expect(Parser.parseFrame({ ...device, shared: [{ id: 'u' }] }, true)).toMatchObject({
@@ -91,7 +107,11 @@ describe('parseFrame', () => {
   });
 
   test.each([
-    ['holds only wifi_name', JSON.stringify({ wifi_name: 'Home' }), { wifiName: 'Home', wifiPass: '', firmwareVersion: '' }],
+    [
+      'holds only wifi_name',
+      JSON.stringify({ wifi_name: 'Home' }),
+      { wifiName: 'Home', wifiPass: '', firmwareVersion: '' },
+    ],
     [
       'holds all three',
       JSON.stringify({ wifi_name: 'Home', wifi_pass: 'pw', firmware_version: '0102' }),
@@ -100,7 +120,11 @@ describe('parseFrame', () => {
     ['is not JSON', '{wifi', { wifiName: '', wifiPass: '', firmwareVersion: '0000' }],
     ['is missing', undefined, { wifiName: '', wifiPass: '', firmwareVersion: '0000' }],
     ['is null', null, { wifiName: '', wifiPass: '', firmwareVersion: '0000' }],
-    ['is an object, not text', { wifi_name: 'Home' }, { wifiName: '', wifiPass: '', firmwareVersion: '0000' }],
+    [
+      'is an object, not text',
+      { wifi_name: 'Home' },
+      { wifiName: '', wifiPass: '', firmwareVersion: '0000' },
+    ],
     ['is the text "null"', 'null', { wifiName: '', wifiPass: '', firmwareVersion: '' }],
   ])('metadata that %s', (_label, metadata, expected) => {
     const json = metadata === undefined ? device : { ...device, metadata };
@@ -110,10 +134,16 @@ describe('parseFrame', () => {
 
 describe('parsePeripheral', () => {
   test.each([
-    [{ id: 'p1', advertising: { localName: 'Zibframe-1' }, rssi: -60 }, { id: 'p1', name: 'Zibframe-1', rssi: -60 }],
+    [
+      { id: 'p1', advertising: { localName: 'Zibframe-1' }, rssi: -60 },
+      { id: 'p1', name: 'Zibframe-1', rssi: -60 },
+    ],
     [{ id: 'p1' }, { id: 'p1', name: '', rssi: 0 }],
     [{ advertising: null }, { id: '', name: '', rssi: 0 }],
-    [{ advertising: { localName: null }, rssi: null }, { id: '', name: undefined, rssi: undefined }],
+    [
+      { advertising: { localName: null }, rssi: null },
+      { id: '', name: undefined, rssi: undefined },
+    ],
   ])('%p', (record, expected) => {
     expect(Parser.parsePeripheral(record)).toEqual(expected);
   });
@@ -131,7 +161,9 @@ describe('parseRequestSetup', () => {
     ['Production', 0],
   ])('ENV %p gives mode %p', (value, mode) => {
     Config.ENV = value;
-    expect(Parser.parseRequestSetup({ wifiName: 'Home', wifiPass: 'pw', owner: 'o@x.co', fdChannel: 'x' })).toEqual({
+    expect(
+      Parser.parseRequestSetup({ wifiName: 'Home', wifiPass: 'pw', owner: 'o@x.co', fdChannel: 'x' }),
+    ).toEqual({
       wifi_ssid: 'Home',
       wifi_psk: 'pw',
       owner: 'o@x.co',
@@ -151,9 +183,27 @@ describe('parseNFT', () => {
   const item = { id: 'i1', contract_type: 'ERC721' };
 
   test('maps metadata and item', () => {
-    const meta = { tokenID: '9', name: 'N', artist: 'A', collection_name: 'C', description: 'D', image: 'I', animation_url: 'anim' };
+    const meta = {
+      tokenID: '9',
+      name: 'N',
+      artist: 'A',
+      collection_name: 'C',
+      description: 'D',
+      image: 'I',
+      animation_url: 'anim',
+    };
     expect(Parser.parseNFT(meta, item)).toEqual(
-      createNFT({ id: 'i1', tokenID: '9', name: 'N', artist: 'A', collectionName: 'C', description: 'D', image: 'I', generatorUrl: 'anim', contractType: 'ERC721' }),
+      createNFT({
+        id: 'i1',
+        tokenID: '9',
+        name: 'N',
+        artist: 'A',
+        collectionName: 'C',
+        description: 'D',
+        image: 'I',
+        generatorUrl: 'anim',
+        contractType: 'ERC721',
+      }),
     );
   });
 
@@ -183,7 +233,10 @@ describe('parseMarketplaceCollection', () => {
 
   test('maps each token in order with its metadata text', () => {
     const nfts = Parser.parseMarketplaceCollection({
-      tokens: [{ ...token, metadata: JSON.stringify(tokenMeta) }, { ...token, id: 't2' }],
+      tokens: [
+        { ...token, metadata: JSON.stringify(tokenMeta) },
+        { ...token, id: 't2' },
+      ],
     });
     expect(nfts.map((n) => n.id)).toEqual(['t1', 't2']);
     expect(nfts[0]).toEqual({
@@ -201,9 +254,19 @@ describe('parseMarketplaceCollection', () => {
     });
   });
 
-  test.each([['missing', {}], ['null', { metadata: null }]])('a token with metadata %s keeps only its own fields', (_l, extra) => {
+  test.each([
+    ['missing', {}],
+    ['null', { metadata: null }],
+  ])('a token with metadata %s keeps only its own fields', (_l, extra) => {
     const [nft] = Parser.parseMarketplaceCollection({ tokens: [{ ...token, ...extra }] });
-    expect(nft).toMatchObject({ id: 't1', name: 'Wave', type: 1, description: 'D', image: 'img', contractType: '' });
+    expect(nft).toMatchObject({
+      id: 't1',
+      name: 'Wave',
+      type: 1,
+      description: 'D',
+      image: 'img',
+      contractType: '',
+    });
     for (const f of ['contractAddress', 'tokenID', 'artist', 'collectionName', 'generatorUrl'] as const) {
       expect(nft[f]).toBeUndefined();
     }

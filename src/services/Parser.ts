@@ -34,7 +34,8 @@ const MISSING = Symbol('missing');
 // One step of the reading rule: a missing field (or a non-object on the way) is MISSING,
 // a JSON null is absent (undefined), anything else is taken as it stands.
 function step(from: unknown, name: string): unknown {
-  if (from === MISSING || !isObject(from) || !Object.prototype.hasOwnProperty.call(from, name)) return MISSING;
+  if (from === MISSING || !isObject(from) || !Object.prototype.hasOwnProperty.call(from, name))
+    return MISSING;
   const value = from[name];
   return value === null ? undefined : value;
 }
@@ -204,7 +205,8 @@ export class ParserImpl {
 
   private async nftOfItem(item: unknown): Promise<NFT> {
     const text = read<unknown>(item, 'metadata');
-    if (typeof text === 'string' && text !== '') return this.parseNFT(parseJsonText(text, 'NFT metadata'), item);
+    if (typeof text === 'string' && text !== '')
+      return this.parseNFT(parseJsonText(text, 'NFT metadata'), item);
     const uri = read<unknown>(item, 'token_uri');
     if (typeof uri !== 'string' || uri === '') return createNFT();
     try {

@@ -28,7 +28,13 @@ export class DeviceApiImpl extends ApiBase {
   }
 
   // Absent fields are left out of the body.
-  updateDevice(id: string, fa_channel?: string, fd_channel?: string, metadata?: string, name?: string): Promise<HttpSuccess> {
+  updateDevice(
+    id: string,
+    fa_channel?: string,
+    fd_channel?: string,
+    metadata?: string,
+    name?: string,
+  ): Promise<HttpSuccess> {
     return this.put(`/device/${id}`, { fa_channel, fd_channel, metadata, name });
   }
 

@@ -60,12 +60,15 @@ describe('headers across the token calls', () => {
     expect(h).not.toHaveProperty('cache-control');
   });
 
-  test.each([[undefined], [''], [null]])('a token call with no token (%p) sets an empty bearer', async (token) => {
-    putCommonHeaderWithToken(token);
-    await anonymous();
-    expect(last(api).headers.authorization).toBe('');
-    expect(last(api).headers['cache-control']).toBe('max-age=300');
-  });
+  test.each([[undefined], [''], [null]])(
+    'a token call with no token (%p) sets an empty bearer',
+    async (token) => {
+      putCommonHeaderWithToken(token);
+      await anonymous();
+      expect(last(api).headers.authorization).toBe('');
+      expect(last(api).headers['cache-control']).toBe('max-age=300');
+    },
+  );
 
   test('with a token, API requests carry it; other addresses get Cache-Control only', async () => {
     const token = await anonymous();
@@ -90,7 +93,10 @@ describe('headers across the token calls', () => {
     const slow = anonymous();
     putCommonHeaderWithToken('second');
     await Promise.all([slow, anonymous()]);
-    expect(api.requests.map((r) => r.headers.authorization).sort()).toEqual(['Bearer first', 'Bearer second']);
+    expect(api.requests.map((r) => r.headers.authorization).sort()).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
   });
 });
 
@@ -120,7 +126,9 @@ describe('URL, query and body', () => {
   });
 
   test('a body is JSON text without its absent fields', async () => {
-    await _put(base, '/device/x', authHeader(), { name: 'Kitchen', metadata: undefined }).catch(() => undefined);
+    await _put(base, '/device/x', authHeader(), { name: 'Kitchen', metadata: undefined }).catch(
+      () => undefined,
+    );
     expect(last(api).body).toBe('{"name":"Kitchen"}');
     expect(last(api).method).toBe('PUT');
   });
@@ -166,7 +174,11 @@ describe('failure values', () => {
       { status: 500, message: 'Top', errorMessage: 'Inner', error: { message: 'Inner' } },
     ],
     ['a body without error', { status: 422, body: { message: 'Bad' } }, { status: 422, message: 'Bad' }],
-    ['a non-text error.message', { status: 400, body: { error: { message: 7 } } }, { status: 400, error: { message: 7 } }],
+    [
+      'a non-text error.message',
+      { status: 400, body: { error: { message: 7 } } },
+      { status: 400, error: { message: 7 } },
+    ],
     ['a list body', { status: 503, body: [1] }, { status: 503 }],
     ['a body that is not JSON', { status: 502, rawBody: 'Bad gateway' }, { status: 502 }],
   ])('form 1 with %s', async (_label, fault, expected) => {
@@ -220,11 +232,14 @@ describe('failure values', () => {
   });
 
   test.each([
-    ['a body that cannot be JSON', () => {
-      const body: Record<string, unknown> = {};
-      body.self = body;
-      return _post(base, 'auth/email-login', authHeader(), body);
-    }],
+    [
+      'a body that cannot be JSON',
+      () => {
+        const body: Record<string, unknown> = {};
+        body.self = body;
+        return _post(base, 'auth/email-login', authHeader(), body);
+      },
+    ],
     ['a URL that cannot be parsed', () => _get('http://exa mple:99999', 'x', authHeader())],
   ])('form 3: %s', async (_label, send) => {
     const failure = await caught(send());

@@ -52,7 +52,12 @@ export function statusFailure(status: number, body: unknown): StatusFailure {
 }
 
 export function noReplyFailure(method: string, url: string, reason: string, code?: string): NoReplyFailure {
-  const failure: NoReplyFailure = { kind: 'no-reply', method: method.toUpperCase(), url: url.split('?')[0], reason };
+  const failure: NoReplyFailure = {
+    kind: 'no-reply',
+    method: method.toUpperCase(),
+    url: url.split('?')[0],
+    reason,
+  };
   if (code !== undefined) failure.code = code;
   return failure;
 }
