@@ -1,5 +1,6 @@
 // The attachment with fake timers and the in-memory broker; each test loads a fresh
 // copy of the app's modules, since the attachment's state is one per run.
+/* eslint-disable @typescript-eslint/no-require-imports -- fresh modules per test need require */
 import type * as RNTL from '@testing-library/react-native/pure';
 import type * as ReactNS from 'react';
 
@@ -63,7 +64,7 @@ type Args = { keyName?: string; topics?: string[]; onMessage?: (type: number, da
 function setup() {
   const { store } = m.state.makeStore({ timeout: 0 });
   const wrapper = ({ children }: { children: ReactNS.ReactNode }) =>
-    m.React.createElement(m.Provider, { store }, children);
+    m.React.createElement(m.Provider, { store, children });
   const attach = (args: Args = {}) =>
     m.rntl.renderHook((p: Args) => m.mqtt.useMQTT(p.keyName, p.topics, p.onMessage), { wrapper, initialProps: args });
   const signIn = (id = 'user-1') =>
