@@ -22,7 +22,7 @@ describe('CastFooter', () => {
     expect(screen.getByText('Select art and cast')).toHaveStyle({ color: '#A6AEAD' });
     expect(screen.queryByRole('button', { name: 'Artwork details' })).toBeNull();
     const picture = screen.getByTestId('cast-footer-picture');
-    expect(picture.props.source).not.toEqual(expect.objectContaining({ uri: expect.anything() }));
+    expect(JSON.stringify(picture.props.source)).not.toContain('http');
     fireEvent.press(screen.getByRole('button', { name: 'Remote control' }));
     expect(on.onPressControl).toHaveBeenCalled();
   });
@@ -33,9 +33,9 @@ describe('CastFooter', () => {
     expect(screen.getByText('Dawn')).toHaveStyle({ color: '#202025' });
     expect(screen.getByText('0xabc123')).toBeTruthy();
     expect(screen.getByTestId('frame-status-dot')).toHaveStyle({ backgroundColor: '#1EB259' });
-    expect(screen.getByTestId('cast-footer-picture').props.source).toEqual(
+    expect(screen.getByTestId('cast-footer-picture').props.source).toEqual([
       expect.objectContaining({ uri: thumborServiceInstance.generateUrl('/art/dawn.png') }),
-    );
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Change frame' }));
     fireEvent.press(screen.getByRole('button', { name: 'Artwork details' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remote control' }));

@@ -16,7 +16,7 @@ describe('PrimaryHeader', () => {
     const goBack = jest.spyOn(navigationRef, 'goBack').mockImplementation(() => undefined);
     renderKit(<PrimaryHeader />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(screen.getByTestId('header-right').children).toHaveLength(0);
+    expect(screen.getByTestId('header-right')).toBeEmptyElement();
     expect(screen.queryByRole('header')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { IcSignal } from '../../theme';
 import { signalBars } from './signalLevel';
 
 export interface SignalProps {
@@ -9,8 +9,6 @@ export interface SignalProps {
 }
 
 export function Signal({ rssi = 0 }: SignalProps) {
-  const { Images } = useTheme();
-  const { IcSignal } = Images;
   const bars = signalBars(rssi);
   const lit = Number(bars.isActiveSignal1) + Number(bars.isActiveSignal2) + Number(bars.isActiveSignal3);
   return (

@@ -33,12 +33,12 @@ describe('Thumbnail', () => {
   test('an ipfs address is loaded unchanged', () => {
     const image = 'https://img.test/SIG=/300x300/smart/ipfs://QmHash/1.png';
     renderKit(<Thumbnail image={image} />);
-    expect(screen.getByTestId('thumbnail-image').props.source).toEqual(expect.objectContaining({ uri: image }));
+    expect(screen.getByTestId('thumbnail-image').props.source).toEqual([expect.objectContaining({ uri: image })]);
   });
 
   test('a failed load shows the default picture, and it stays for a new image', () => {
     const { rerender } = renderKit(<Thumbnail image="https://img.test/a.png" />);
-    act(() => fireEvent(screen.getByTestId('thumbnail-image'), 'error', { error: 'refused' }));
+    act(() => fireEvent(screen.getByTestId('thumbnail-image'), 'error', { nativeEvent: { error: 'refused' } }));
     expect(screen.getByTestId('thumbnail-default')).toBeTruthy();
     rerender(<Thumbnail image="https://img.test/b.png" />);
     expect(screen.getByTestId('thumbnail-default')).toBeTruthy();
