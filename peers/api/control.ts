@@ -11,6 +11,8 @@ interface StateSeed {
   wallets?: { user_email: string; address: string }[];
   devices?: DeviceSeed[];
   wallet_nfts?: Record<string, NftItem[]>;
+  // Generated lists, with their token metadata served by this server.
+  generated_wallet_nfts?: { address: string; count: number; mode?: 'inline' | 'token_uri' | 'mixed' }[];
   token_metadata_delay_ms?: number;
 }
 
@@ -43,6 +45,9 @@ export function controlRoutes(state: ApiState, faults: Faults, broker: BrokerSet
         }
         for (const [address, items] of Object.entries(seed.wallet_nfts ?? {}))
           state.setWalletNfts(address, items);
+        for (const g of seed.generated_wallet_nfts ?? []) {
+          state.setWalletNfts(g.address, state.makeWalletNfts(g.address, g.count, g.mode ?? 'mixed'));
+        }
         if (typeof seed.token_metadata_delay_ms === 'number')
           state.tokenMetadataDelayMs = seed.token_metadata_delay_ms;
         return ok(snapshot());

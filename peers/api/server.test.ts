@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { create } from 'axios';
+
+import { startApiServer, type ApiServer } from '.';
+
+let api: ApiServer;
+beforeAll(async () => {
+  api = await startApiServer();
+});
+afterAll(() => api.close());
+
+const client = create({ validateStatus: () => true });
+
+async function call(method: string, path: string, body?: unknown, token?: string, raw?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  const res = await client.request({ url: `${api.url}${path}`, method, headers, data: raw ?? body });
+  return { status: res.status, json: res.data as Record<string, any> };
+}
+
+test.each([
+  ['no bearer', undefined],
+  ['a wrong bearer', 'nope'],
+  ['an empty bearer', ''],
+])('%s gets 401 on a signed-in route', async (_label, token) => {
+  const res = await call('GET', '/v1/auth/profile', undefined, token);
+  expect(res).toEqual({
+    status: 401,
+    json: expect.objectContaining({
+      message: 'Unauthorized',
+      error: expect.objectContaining({ message: 'Unauthorized' }),
+    }),
+  });
+});
+
+test('a fault for the next N requests, then the route answers again', async () => {
+  api.faults.set('POST /auth/anonymous-login', { status: 503, body: { message: 'down' }, times: 2 });
+  const statuses = [];
+  for (let i = 0; i < 3; i++) statuses.push((await call('POST', '/v1/auth/anonymous-login', {})).status);
+  expect(statuses).toEqual([503, 503, 200]);
+});
+
+test('faults, seeding and the one-time code through the control endpoints', async () => {
+  await call('POST', '/__control/faults', { route: 'GET /nft/default', status: 418, times: 1 });
+  expect((await call('GET', '/v1/nft/default')).status).toBe(418);
+
+  await call('POST', '/__control/state', {
+    users: [{ email: 'seed@example.com' }],
+    devices: [{ owner_email: 'seed@example.com', name: 'Seeded', uuid: 'AA:01' }],
+  });
+  await call('POST', '/v1/auth/email-login', { email: 'seed@example.com' });
+  const { json } = await call('POST', '/__control/otp', { email: 'seed@example.com' });
+  const login = await call('POST', '/v1/auth/email-verify-otp', {
+    email: 'seed@example.com',
+    otp: json.data.otp,
+  });
+  const list = await call('GET', '/v1/device/list', undefined, login.json.data.access_token);
+  expect(list.json.data.devices).toMatchObject([
+    { name: 'Seeded', uuid: 'AA:01', device_type: '1', fa_channel: '1/fa/AA:01' },
+  ]);
+  // A code works once.
+  expect(
+    (await call('POST', '/v1/auth/email-verify-otp', { email: 'seed@example.com', otp: json.data.otp }))
+      .status,
+  ).toBe(400);
+});
+
+test('a body that is not JSON gets 400', async () => {
+  expect((await call('POST', '/v1/auth/email-login', undefined, undefined, '{oops')).status).toBe(400);
+});
+
+test('the signed storage address refuses a bearer', async () => {
+  expect((await call('PUT', '/storage/u/a.png', undefined, 't', 'x')).status).toBe(400);
+  expect((await call('PUT', '/storage/u/a.png', undefined, undefined, 'x')).status).toBe(200);
+});
+
+test('close() ends a request that was never answered', async () => {
+  const other = await startApiServer();
+  other.faults.set('GET /nft/default', { noReply: true });
+  const pending = client.get(`${other.url}/v1/nft/default`).then(
+    () => 'answered',
+    () => 'cut off',
+  );
+  await new Promise((r) => setTimeout(r, 30));
+  await other.close();
+  await expect(pending).resolves.toBe('cut off');
+});
