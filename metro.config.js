@@ -4,6 +4,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// EXPO_PUBLIC_* values are inlined into transformed files, but Metro's cache does not
+// key on them: a build with other settings would reuse stale code. Key on them here.
+const publicEnv = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${require('crypto').createHash('sha1').update(publicEnv).digest('hex')}`;
+
 const webShims = {
   'react-native-pager-view': path.resolve(__dirname, 'src/platform/webShims/pagerView.tsx'),
 };

@@ -7,7 +7,6 @@ import { startPeers, type Peers } from '../../peers/run';
 import { recordApi, type ApiCall } from './apiLog';
 import { launchBrowser } from './browser';
 import { ROOT } from './env';
-import { freePort } from './ports';
 import { serveStatic, type StaticServer } from './staticServer';
 import { exportWeb } from './webBuild';
 
@@ -16,6 +15,7 @@ const WEB_DIR = join(ROOT, 'dist', 'e2e-web');
 
 // Short enough that the no-answer case ends quickly, long enough for local peers.
 export const E2E_HTTP_TIMEOUT_MS = 3000;
+export const E2E_WEB_PORT = 4100;
 
 export type E2E = {
   peers: Peers;
@@ -33,8 +33,9 @@ export type E2E = {
 // and launches Chromium. Each test file calls this once in `before`.
 export async function startE2E(): Promise<E2E> {
   const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
-  // The page reaches the API through the web server's own origin.
-  const webPort = await freePort();
+  // The page reaches the API through the web server's own origin. A fixed port keeps
+  // the build's settings, and so Metro's cache, the same from run to run.
+  const webPort = Number(process.env.E2E_WEB_PORT ?? E2E_WEB_PORT);
   const apiUrl = `http://127.0.0.1:${webPort}`;
   await exportWeb(WEB_DIR, {
     EXPO_PUBLIC_API_URL: apiUrl,

@@ -1,0 +1,1 @@
+export { Splash, default } from './Splash';

@@ -1,0 +1,1 @@
+export { WebPage, default } from './WebPage';

@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useDispatch, useStore } from 'react-redux';
+
+import { Overlay } from '../components/Overlay';
+import { AuthStack } from '../navigation/AuthStack';
+import { MainStack } from '../navigation/MainStack';
+import { RouteName } from '../navigation/RouteName';
+import { navigationRef } from '../navigation/utils';
+import Splash from '../Screens/Splash';
+import { AppAction } from '../services/AppAction';
+import { events, logEvent } from '../services/logging';
+import { authSelector, changeTheme, type RootState } from '../state';
+import { useTheme } from '../theme';
+
+const Stack = createNativeStackNavigator();
+
+function logScreen(): void {
+  const route = navigationRef.getCurrentRoute();
+  if (route) logEvent(`${events.CURRENT_SCREEN}: ${route.name}`);
+}
+
+export function ApplicationNavigator() {
+  const { Colors, NavigationTheme, darkMode } = useTheme();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [ready, setReady] = useState(false);
+
+  // The app always starts light, whatever was saved.
+  useEffect(() => {
+    dispatch(changeTheme({ darkMode: false }));
+  }, [dispatch]);
+
+  // Once per run: ready turns true once and never back.
+  useEffect(() => {
+    if (ready) void new AppAction({ dispatch }).initApp(authSelector()(store.getState()));
+  }, [ready, dispatch, store]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: NavigationTheme.colors.background }}>
+      <NavigationContainer
+        theme={NavigationTheme}
+        ref={navigationRef}
+        onReady={() => setReady(true)}
+        onStateChange={logScreen}
+      >
+        <StatusBar barStyle={darkMode ? 'light-content' : 'dark-content'} backgroundColor={Colors.white} />
+        <Stack.Navigator initialRouteName={RouteName.SPLASH} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={RouteName.SPLASH} component={Splash} />
+          <Stack.Screen name={RouteName.AUTH} component={AuthStack} options={{ animation: 'none' }} />
+          <Stack.Screen name={RouteName.MAIN} component={MainStack} options={{ animation: 'none' }} />
+        </Stack.Navigator>
+        <Overlay />
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+export default ApplicationNavigator;

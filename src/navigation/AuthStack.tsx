@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { authRoutes } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+export function AuthStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {authRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default AuthStack;
