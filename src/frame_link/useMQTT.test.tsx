@@ -1,20 +1,7 @@
 // The attachment with fake timers and the in-memory broker; each test loads a fresh
 // copy of the app's modules, since the attachment's state is one per run.
-/* eslint-disable @typescript-eslint/no-require-imports -- fresh modules per test need require */
-import type * as RNTL from '@testing-library/react-native/pure';
-import type * as ReactNS from 'react';
-
-type Modules = {
-  React: typeof ReactNS;
-  rntl: typeof RNTL;
-  Provider: typeof import('react-redux').Provider;
-  state: typeof import('../state');
-  mqtt: typeof import('./useMQTT');
-  manager: typeof import('./MqttManager');
-  api: typeof import('../services/api');
-  broker: import('../platform/mqtt/fake').FakeMqttBroker;
-  reporter: import('../platform/reporter/fake').FakeReporter;
-};
+import type { FakeMqttBroker } from '../platform/mqtt/fake';
+import { loadFreshApp, type FreshApp } from './testKit';
 
 const SETTINGS = {
   api_endpoint: 'http://api.local/v1',
@@ -24,30 +11,12 @@ const SETTINGS = {
   mqtt_password: 'broker-pass',
 };
 
-let m: Modules;
+let m: FreshApp & { broker: FakeMqttBroker };
 let getConfig: jest.SpyInstance;
 
-function load(reply: Promise<unknown> = Promise.resolve({ status: 200, data: SETTINGS })): void {
-  jest.resetModules();
-  const platform = require('../../test/fakePlatform') as typeof import('../../test/fakePlatform');
-  platform.installFakes();
-  const { mqttPort } = require('../platform/mqtt') as typeof import('../platform/mqtt');
-  const { FakeMqttBroker } = require('../platform/mqtt/fake') as typeof import('../platform/mqtt/fake');
-  const broker = new FakeMqttBroker();
-  mqttPort.set(broker);
-  m = {
-    React: require('react'),
-    // The pure entry: the full one registers jest hooks, which cannot happen inside a test.
-    rntl: require('@testing-library/react-native/pure'),
-    Provider: require('react-redux').Provider,
-    state: require('../state'),
-    mqtt: require('./useMQTT'),
-    manager: require('./MqttManager'),
-    api: require('../services/api'),
-    broker,
-    reporter: platform.fakeReporter(),
-  };
-  getConfig = jest.spyOn(m.api.DeviceApi, 'getConfigFrame').mockReturnValue(reply as never);
+function load(reply: () => Promise<unknown> = () => Promise.resolve({ status: 200, data: SETTINGS })): void {
+  m = loadFreshApp({ reply }) as FreshApp & { broker: FakeMqttBroker };
+  getConfig = m.getConfig;
 }
 
 beforeEach(() => {
@@ -59,21 +28,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Args = { keyName?: string; topics?: string[]; onMessage?: (type: number, data: unknown) => void };
-
-function setup() {
-  const { store } = m.state.makeStore({ timeout: 0 });
-  const wrapper = ({ children }: { children: ReactNS.ReactNode }) =>
-    m.React.createElement(m.Provider, { store, children });
-  const attach = (args: Args = {}) =>
-    m.rntl.renderHook((p: Args) => m.mqtt.useMQTT(p.keyName, p.topics, p.onMessage), { wrapper, initialProps: args });
-  const signIn = (id = 'user-1') =>
-    m.rntl.act(() => {
-      store.dispatch(m.state.setUser({ id, email: 'a@b.c', username: 'a', avatarUrl: '' }));
-    });
-  return { store, attach, signIn };
-}
-
+const setup = () => ({ attach: m.attach, signIn: m.signIn, store: m.store });
 const flush = () => m.rntl.act(async () => {});
 const tick = (ms = 1000) =>
   m.rntl.act(async () => {
@@ -101,7 +56,7 @@ describe('fetch and client', () => {
     });
     expect(tab.result.current.config).toMatchObject({ mqttUrl: 'broker.local', mqttPort: 1883 });
     expect(card.result.current.config).toBeUndefined();
-    expect(m.mqtt.getConfigMQTT()).toEqual(tab.result.current.config);
+    expect(m.link.getConfigMQTT()).toEqual(tab.result.current.config);
 
     const success = m.reporter.messages.find((x) => x.message === 'mqtt_get_config_success');
     expect(success?.extra).toEqual({
@@ -142,7 +97,7 @@ describe('fetch and client', () => {
   });
 
   test('a failed fetch is logged, not retried, and leaves no client', async () => {
-    load(Promise.reject(new Error('offline')));
+    load(() => Promise.reject(new Error('offline')));
     const { attach, signIn } = setup();
     signIn();
     const first = attach();
@@ -152,7 +107,7 @@ describe('fetch and client', () => {
     await tick();
     expect(getConfig).toHaveBeenCalledTimes(1);
     expect(m.broker.clients).toHaveLength(0);
-    expect(m.mqtt.getConfigMQTT()).toBeUndefined();
+    expect(m.link.getConfigMQTT()).toBeUndefined();
     expect(m.reporter.breadcrumbs).toContainEqual(expect.objectContaining({ type: 'error', category: 'err_mqtt_get_config_failed' }));
     first.unmount();
     second.unmount();
