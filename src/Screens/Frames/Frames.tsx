@@ -1,0 +1,153 @@
+// The Frames tab: the own frames and the frames shared with the user, with their
+// online state, delete and leave, pull to reload, and the way to a set-up (Part 3.106).
+import React, { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { PrimaryHeader } from '../../components';
+import { hidePopup, showPopup } from '../../components/NotifyModal';
+import { ControllerFactory } from '../../frame_link/ControllerFactory';
+import { useMQTT } from '../../frame_link/useMQTT';
+import { navigate, RouteName } from '../../navigation';
+import type { Frame } from '../../records';
+import { framesSelector, setCastingFrameId, userSelector } from '../../state';
+import { useTheme } from '../../theme';
+import { FrameAction } from './FrameAction';
+import { FrameItem } from './FrameItem';
+import { ListLoading } from './ListLoading';
+
+const selectUser = userSelector();
+
+export function Frames() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const { Colors, Common, Fonts, Gutters, Images, Layout } = useTheme();
+  const frames = useSelector(framesSelector);
+  const user = useSelector(selectUser);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setIsRefreshing] = useState(false);
+  const frameAction = useMemo(
+    () => new FrameAction({ component: { setLoading, setIsRefreshing }, dispatch }),
+    [dispatch],
+  );
+
+  // Starts the link; the tab itself listens to nothing.
+  useMQTT();
+
+  useEffect(() => {
+    void frameAction.init();
+  }, [frameAction]);
+
+  const openSetup = () => navigate(RouteName.SETUP);
+
+  const onPressItem = (frame: Frame) => {
+    dispatch(setCastingFrameId(frame.id));
+    navigate(RouteName.FRAME_DETAIL, { frame });
+  };
+
+  const onPressPower = (frame: Frame) =>
+    ControllerFactory.getFrameMqttController().sendExpandKeyEvent(frame.faChannel, { event: 'screen_on_off' });
+
+  const cancelButton = { title: t('common.cancel').toUpperCase(), outline: true, onPress: hidePopup };
+
+  const onPressDelete = (frame: Frame) =>
+    showPopup(t('frame.titleDeleteFrame'), t('frame.messDeleteFrame'), <Images.IcError />, [
+      cancelButton,
+      {
+        title: t('common.delete'),
+        outline: false,
+        style: Common.backgroundColorPunch,
+        onPress: () => {
+          hidePopup();
+          void frameAction.deleteFrame(frame.id);
+          // At once, without waiting for the server.
+          ControllerFactory.getFrameMqttController().sendRemoveDevice(frame.faChannel, frame.id, user.id);
+        },
+      },
+    ]);
+
+  const onPressLeaveShare = (frame: Frame) =>
+    showPopup(t('frame.titleLeaveFrame'), t('frame.messLeaveFrame'), <Images.IcError />, [
+      cancelButton,
+      {
+        title: t('common.leave'),
+        outline: false,
+        style: Common.backgroundColorPunch,
+        onPress: () => {
+          hidePopup();
+          void frameAction.leaveShare(frame.id, user.id);
+        },
+      },
+    ]);
+
+  const header =
+    frames.length > 0 ? (
+      <View style={styles.listHeader}>
+        <Text style={[Fonts.textSmall500, { color: Colors.primary }]}>
+          {t('frame.allFrame')}{' '}
+          <Text style={[Fonts.caption, { color: Colors.nevada }]}>({frames.length})</Text>
+        </Text>
+        <Text style={[Fonts.textTiny14, { color: Colors.nevada }]}>{t('frame.selectFrameControl')}</Text>
+      </View>
+    ) : null;
+
+  const empty = loading ? (
+    <ListLoading content={t('frame.loading')} />
+  ) : (
+    <View style={[Layout.colCenter, styles.empty]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Connect a frame" onPress={openSetup}>
+        <Images.IcConnectFrame width={96} height={96} />
+      </Pressable>
+      <Text style={[Fonts.textTiny14, styles.emptyText, { color: Colors.nevada }]}>{t('frame.no_frame')}</Text>
+    </View>
+  );
+
+  return (
+    <View style={[Layout.fill, { backgroundColor: Colors.appBackground }]}>
+      <PrimaryHeader
+        title={t('frame.header')}
+        showIconL={false}
+        iconR={Images.IcAdd}
+        labelR="Add frame"
+        onRightPress={openSetup}
+        wrapStyle={Gutters._16HPadding}
+      />
+      <FlatList
+        testID="frames-list"
+        data={frames}
+        keyExtractor={(item) => item.id}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ItemSeparatorComponent={Separator}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void frameAction.refreshListFrames()} />
+        }
+        renderItem={({ item }) => (
+          <FrameItem
+            data={item}
+            onPressItem={() => onPressItem(item)}
+            onPressDelete={() => onPressDelete(item)}
+            onPressPower={() => onPressPower(item)}
+            onPressLeaveShare={() => onPressLeaveShare(item)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, flexGrow: 1 },
+  listHeader: { marginBottom: 16 },
+  gap: { height: 16 },
+  empty: { marginTop: 48 },
+  emptyText: { marginTop: 16, textAlign: 'center' },
+});
+
+export default Frames;
