@@ -1,0 +1,141 @@
+// Fills the four NFT lists of the store's `collection` part from the API server and
+// keeps their loading and paging flags. Failures go to the error log only.
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import { CollectionType, FIRST_PAGE, type Collection, type NFT } from '../../records';
+import { SSOApi } from '../../services/api';
+import { events, logError } from '../../services/logging';
+import { Parser } from '../../services/Parser';
+import { setCollectionData, setKeyword, setLoading, setLoadMore, setMoreCollectionData } from '../../state';
+
+export const OWNED_LIMIT = 100;
+export const PAGE_LIMIT = 20;
+export const OWNED_TRIES = 5;
+export const OWNED_RETRY_MS = 1000;
+
+type Reply = { data?: unknown } | undefined;
+
+function isEmptyOwnedReply(reply: Reply): boolean {
+  const nfts = (reply?.data as { nfts?: unknown } | undefined)?.nfts;
+  return Array.isArray(nfts) && nfts.length === 0;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// Lists with a further-page request under way. A second end-reached signal for the same
+// list would fetch and append the same page twice, so it is refused while one runs.
+const pagesUnderWay = new Set<CollectionType>();
+
+export class CollectionDetailAction {
+  private readonly dispatch: Dispatch;
+
+  constructor({ dispatch }: { dispatch: Dispatch }) {
+    this.dispatch = dispatch;
+  }
+
+  async getMyNFTs(_entry: Collection, addresses: string[]): Promise<void> {
+    const type = CollectionType.Owned;
+    this.dispatch(setLoading({ type, isLoading: true }));
+    this.dispatch(setLoadMore({ type, isLoadMore: false }));
+    try {
+      // Each address's NFTs stay together; addresses join in the order they complete.
+      const result: NFT[] = [];
+      await Promise.all(
+        addresses.map(async (address) => {
+          const reply = await this.retryGetCollections(address);
+          result.push(...(await Parser.parseMyNftCollectionV2(reply)));
+        }),
+      );
+      this.dispatch(setCollectionData({ type, nfts: result }));
+    } catch (error) {
+      logError(events.ERR_GET_DETAIL_COLLECTION, error);
+      this.dispatch(setLoadMore({ type, isLoadMore: false }));
+    } finally {
+      this.dispatch(setLoading({ type, isLoading: false }));
+    }
+  }
+
+  // An empty list may only mean the server has not indexed the wallet yet: ask again.
+  async retryGetCollections(address: string, tries = OWNED_TRIES): Promise<Reply> {
+    for (let left = tries; left > 0; left -= 1) {
+      const reply = (await SSOApi.getNFTs(address, OWNED_LIMIT)) as Reply;
+      if (!isEmptyOwnedReply(reply)) return reply;
+      await wait(OWNED_RETRY_MS);
+    }
+    return undefined;
+  }
+
+  async search(_entry: Collection, keyword: string): Promise<void> {
+    const type = CollectionType.Search;
+    this.dispatch(setCollectionData({ type, nfts: [] }));
+    this.dispatch(setKeyword({ keyword }));
+    this.dispatch(setLoading({ type, isLoading: true }));
+    this.dispatch(setLoadMore({ type, isLoadMore: true }));
+    try {
+      const reply = await SSOApi.explore({ limit: PAGE_LIMIT, page: FIRST_PAGE, keywords: keyword });
+      this.dispatch(setCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
+    } catch (error) {
+      logError(events.ERR_GET_DETAIL_COLLECTION, error);
+      this.dispatch(setLoadMore({ type, isLoadMore: false }));
+    } finally {
+      this.dispatch(setLoading({ type, isLoading: false }));
+    }
+  }
+
+  searchMore(entry: Collection, keyword: string): Promise<void> {
+    return this.nextPage(CollectionType.Search, entry, keyword);
+  }
+
+  async getMarketplaceNfts(_entry: Collection): Promise<void> {
+    const type = CollectionType.Marketplace;
+    this.dispatch(setLoading({ type, isLoading: true }));
+    this.dispatch(setLoadMore({ type, isLoadMore: true }));
+    try {
+      const reply = await SSOApi.explore({ limit: PAGE_LIMIT, page: FIRST_PAGE });
+      this.dispatch(setCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
+    } catch (error) {
+      logError(events.ERR_GET_DETAIL_COLLECTION, error);
+      this.dispatch(setLoadMore({ type, isLoadMore: false }));
+    } finally {
+      this.dispatch(setLoading({ type, isLoading: false }));
+    }
+  }
+
+  getMoreMarketplaceNfts(entry: Collection): Promise<void> {
+    return this.nextPage(CollectionType.Marketplace, entry);
+  }
+
+  async getDefaultCollection(_entry: Collection): Promise<void> {
+    const type = CollectionType.Default;
+    this.dispatch(setLoading({ type, isLoading: true }));
+    try {
+      const reply = await SSOApi.getDefaultNFTs();
+      this.dispatch(setCollectionData({ type, nfts: await Parser.parseMyNftCollectionV2(reply) }));
+    } catch (error) {
+      logError(events.ERR_GET_DETAIL_DEFAULT_COLLECTIONS, error);
+    } finally {
+      this.dispatch(setLoading({ type, isLoading: false }));
+    }
+  }
+
+  private async nextPage(type: CollectionType, entry: Collection, keyword?: string): Promise<void> {
+    if (pagesUnderWay.has(type)) return;
+    pagesUnderWay.add(type);
+    this.dispatch(setLoading({ type, isLoading: true }));
+    try {
+      const page = entry.page + 1;
+      const params =
+        keyword === undefined ? { limit: PAGE_LIMIT, page } : { limit: PAGE_LIMIT, page, keywords: keyword };
+      const reply = await SSOApi.explore(params);
+      this.dispatch(setMoreCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
+    } catch (error) {
+      logError(events.ERR_GET_DETAIL_COLLECTION, error);
+      this.dispatch(setLoadMore({ type, isLoadMore: false }));
+    } finally {
+      pagesUnderWay.delete(type);
+      this.dispatch(setLoading({ type, isLoading: false }));
+    }
+  }
+}
+
+export default CollectionDetailAction;
