@@ -33,6 +33,8 @@ export const Config = {
   ANONYMOUS_EMAIL_DOMAIN: text(process.env.EXPO_PUBLIC_ANONYMOUS_EMAIL_DOMAIN, 'anonymous.local'),
   // The host name shown at the foot of the splash screen.
   SPLASH_WEBSITE: text(process.env.EXPO_PUBLIC_SPLASH_WEBSITE, 'example.com'),
+  // The browser cannot open TCP: it reaches the broker's host on this WebSocket port.
+  MQTT_WS_PORT: int(process.env.EXPO_PUBLIC_MQTT_WS_PORT, 9001),
   // HTTP time-out for every request through the shared client.
   HTTP_TIMEOUT_MS: int(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 20000),
 };

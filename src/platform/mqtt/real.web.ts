@@ -4,10 +4,11 @@
 // broker listens for WebSocket).
 import { connect } from 'mqtt';
 
+import { Config } from '../../config';
 import { parseBrokerUri, toMqttJsOptions, wrapMqttJs } from './mqttjs';
 import type { MqttTransport } from './types';
 
-const WS_PORT = Number(process.env.EXPO_PUBLIC_MQTT_WS_PORT) || 9001;
+const WS_PORT = Config.MQTT_WS_PORT;
 
 export function webSocketUrl(uri: string, wsPort: number = WS_PORT): string {
   const { host } = parseBrokerUri(uri);
