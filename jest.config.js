@@ -33,6 +33,8 @@ module.exports = {
     // Its CommonJS build loses a worklet under jest; Metro reads src/ too.
     '^react-native-collapsible-tab-view$': '<rootDir>/node_modules/react-native-collapsible-tab-view/src/index.tsx',
   },
+  // Worklets' JS build under jest: its native build throws without the native module.
+  resolver: 'react-native-worklets/jest/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   watchman: false,
 };

@@ -1,0 +1,106 @@
+import React, { useMemo } from 'react';
+import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSelector } from 'react-redux';
+
+import { Thumbnail } from '../../../components';
+import { thumborServiceInstance } from '../../../components/ThumborService';
+import { CollectionType, MarketplaceType, type NFT } from '../../../records';
+import { currentCastingNft } from '../../../state';
+import { useTheme } from '../../../theme';
+
+// Read once: two cards and the 16-wide gaps fill the grid exactly.
+export const CARD_WIDTH = (Dimensions.get('window').width - 48) / 2;
+
+const MARKETPLACE_LABELS: Record<number, string> = {
+  [MarketplaceType.FxHash]: 'gallary.fxHash',
+  [MarketplaceType.ArtBlock]: 'gallary.artBlock',
+  [MarketplaceType.Lumora]: 'gallary.lumora',
+  [MarketplaceType.Opensea]: 'gallary.openSea',
+};
+
+type BadgeColor = 'nevada' | 'denim' | 'primary';
+
+export function badgeOf(type: CollectionType, nft: NFT): { label: string; color: BadgeColor } {
+  switch (type) {
+    case CollectionType.Default:
+      return { label: 'gallary.default', color: 'nevada' };
+    case CollectionType.Owned:
+      return { label: 'gallary.owned', color: 'primary' };
+    default:
+      return {
+        label: (nft.type !== undefined && MARKETPLACE_LABELS[nft.type]) || 'gallary.marketplace',
+        color: 'denim',
+      };
+  }
+}
+
+export interface NftItemProps {
+  nft: NFT;
+  type: CollectionType;
+  onPressItem: (nft: NFT) => void;
+}
+
+export function NftItem({ nft, type, onPressItem }: NftItemProps) {
+  const { t } = useTranslation();
+  const { Colors, Common, Fonts, Images, Layout } = useTheme();
+  const playing = useSelector(useMemo(currentCastingNft, []));
+  const casting = playing !== undefined && playing.id === nft.id;
+  const badge = badgeOf(type, nft);
+  const { IcCheckedBlack, IcCasting } = Images;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={nft.name}
+      accessibilityState={{ selected: casting }}
+      onPress={() => onPressItem(nft)}
+      style={[
+        styles.card,
+        Common.cardShadow,
+        {
+          backgroundColor: Colors.white,
+          borderColor: casting ? Colors.primary : Colors.transparent,
+          shadowColor: Platform.OS === 'ios' ? Colors.edward : Colors.iron,
+        },
+      ]}
+    >
+      <Thumbnail image={thumborServiceInstance.generateUrl(nft.image)} style={styles.picture} />
+      {casting ? (
+        <View testID="casting-check" style={styles.check}>
+          <IcCheckedBlack />
+        </View>
+      ) : null}
+      <Text numberOfLines={1} style={[Fonts.textSmall700, styles.name]}>
+        {nft.name}
+      </Text>
+      <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.footer]}>
+        {casting ? (
+          <View style={Layout.rowHCenter}>
+            <IcCasting width={16} height={16} />
+            <Text style={[Fonts.textTiny, styles.castingText, { color: Colors.success }]}>
+              {t('gallary.casting')}
+            </Text>
+          </View>
+        ) : (
+          <Text style={Fonts.textTiny}>{t('gallary.tapToCast')}</Text>
+        )}
+        <View style={[styles.badge, { backgroundColor: Colors[badge.color] }]}>
+          <Text style={[Fonts.caption, { color: Colors.white }]}>{t(badge.label)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: CARD_WIDTH, marginRight: 16, borderRadius: 6, padding: 8, borderWidth: 2 },
+  picture: { width: '100%', aspectRatio: 1, borderRadius: 6 },
+  check: { position: 'absolute', top: 12, right: 10 },
+  name: { marginTop: 8 },
+  footer: { marginTop: 8 },
+  castingText: { marginLeft: 4 },
+  badge: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },
+});
+
+export default NftItem;

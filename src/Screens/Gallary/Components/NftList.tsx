@@ -1,0 +1,146 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Tabs } from 'react-native-collapsible-tab-view';
+import { useTranslation } from 'react-i18next';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import { ControllerFactory } from '../../../frame_link/ControllerFactory';
+import { navigate, RouteName } from '../../../navigation';
+import { CollectionType, type Collection, type NFT } from '../../../records';
+import {
+  castingframeSelector,
+  collectionByTypeSelector,
+  filtersSelector,
+  needConnectWalletsSelector,
+  walletAddressesSelector,
+} from '../../../state';
+import { useTheme } from '../../../theme';
+import { CollectionDetailAction } from '../../CollectionDetail/CollectionDetailAction';
+import { castNft } from './castNft';
+import { Empty } from './Empty';
+import { NftItem } from './NftItem';
+
+const GRID_WIDTH = Dimensions.get('window').width;
+
+export interface NftListProps {
+  type: CollectionType;
+  // Inside the collapsible tab container, whose header follows the grid's scrolling.
+  useTabs?: boolean;
+}
+
+export function NftList({ type, useTabs = false }: NftListProps) {
+  const { t } = useTranslation();
+  const { Colors } = useTheme();
+  const dispatch = useDispatch();
+  const entry = useSelector(useMemo(() => collectionByTypeSelector(type), [type]));
+  const { keyword } = useSelector(useMemo(filtersSelector, []));
+  const addresses = useSelector(useMemo(walletAddressesSelector, []), shallowEqual);
+  const needConnectWallet = useSelector(useMemo(needConnectWalletsSelector, []));
+  const castingFrame = useSelector(castingframeSelector);
+  const isFocused = useIsFocused();
+
+  // Stateless: a fresh service and controller on every draw.
+  const action = new CollectionDetailAction({ dispatch });
+  const controller = ControllerFactory.getFrameMqttController();
+
+  // Effects read the latest values without rerunning when they change.
+  const latest = useRef({ entry, addresses, castingFrame, action, controller });
+  latest.current = { entry, addresses, castingFrame, action, controller };
+
+  const load = (e: Collection) => {
+    const { action: a, addresses: list } = latest.current;
+    if (type === CollectionType.Marketplace) void a.getMarketplaceNfts(e);
+    else if (type === CollectionType.Default) void a.getDefaultCollection(e);
+    else if (type === CollectionType.Owned) void a.getMyNFTs(e, list);
+  };
+
+  useEffect(() => {
+    if (type === CollectionType.Marketplace || type === CollectionType.Default) load(latest.current.entry);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
+  }, []);
+
+  // The owned list loads when first shown and again only when the number of addresses changes.
+  const addressCount = addresses.length;
+  useEffect(() => {
+    if (type === CollectionType.Owned) load(latest.current.entry);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the count alone triggers it
+  }, [addressCount]);
+
+  // Ask the frame to cast to for its state when first shown and on every gain or loss of focus.
+  useEffect(() => {
+    const { castingFrame: frame, controller: c } = latest.current;
+    if (frame) c.getInfo(dispatch, frame);
+  }, [isFocused, dispatch]);
+
+  const onRefresh = () => {
+    if (type === CollectionType.Search) void action.search(entry, keyword);
+    else load(entry);
+  };
+
+  const onEndReached = () => {
+    if (!entry.isLoadMore) return;
+    if (type === CollectionType.Marketplace) void action.getMoreMarketplaceNfts(entry);
+    else if (type === CollectionType.Search) void action.searchMore(entry, keyword);
+  };
+
+  const onPressItem = (nft: NFT) => castNft(dispatch, controller, nft, castingFrame);
+
+  const connectWallet = () => navigate(needConnectWallet ? RouteName.ADD_WALLET_V2 : RouteName.WALLETS);
+
+  const empty = () => {
+    if (type === CollectionType.Owned) return <Empty message={t('gallary.empty')} onPress={connectWallet} />;
+    if (type === CollectionType.Search && !entry.isFetched)
+      return <Empty message="Search NFT by name, artist, collection..." />;
+    return <Empty message="No NFT found" />;
+  };
+
+  const header = (
+    <View style={styles.top}>{entry.nfts.length === 0 && !entry.isLoading ? empty() : null}</View>
+  );
+  const footer = (
+    <View style={styles.footer}>
+      <View style={styles.spinnerBand}>
+        {entry.isLoading ? <ActivityIndicator testID="nft-list-loading" color={Colors.primary} /> : null}
+      </View>
+    </View>
+  );
+
+  const List = useTabs ? Tabs.FlatList : FlatList;
+  return (
+    <List
+      testID={`nft-list-${type}`}
+      data={entry.nfts}
+      numColumns={2}
+      keyExtractor={(_item: NFT, index: number) => String(index)}
+      renderItem={({ item }: { item: NFT }) => <NftItem nft={item} type={type} onPressItem={onPressItem} />}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ItemSeparatorComponent={Separator}
+      columnWrapperStyle={styles.row}
+      onEndReached={onEndReached}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      removeClippedSubviews={entry.nfts.length > 20}
+      showsVerticalScrollIndicator={false}
+      keyboardDismissMode="on-drag"
+      style={styles.grid}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  grid: { width: GRID_WIDTH, backgroundColor: '#F1F4F4' },
+  content: { paddingHorizontal: 16 },
+  top: { paddingTop: 16 },
+  row: { marginBottom: 8 },
+  separator: { height: 9 },
+  footer: { paddingBottom: 160 },
+  spinnerBand: { height: 30, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default NftList;
