@@ -44,7 +44,7 @@ export interface NftItemProps {
 export function NftItem({ nft, type, onPressItem }: NftItemProps) {
   const { t } = useTranslation();
   const { Colors, Common, Fonts, Images, Layout } = useTheme();
-  const playing = useSelector(useMemo(currentCastingNft, []));
+  const playing = useSelector(useMemo(() => currentCastingNft(), []));
   const casting = playing !== undefined && playing.id === nft.id;
   const badge = badgeOf(type, nft);
   const { IcCheckedBlack, IcCasting } = Images;

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useEffectEvent, useMemo } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Tabs } from 'react-native-collapsible-tab-view';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +7,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { ControllerFactory } from '../../../frame_link/ControllerFactory';
 import { navigate, RouteName } from '../../../navigation';
-import { CollectionType, type Collection, type NFT } from '../../../records';
+import { CollectionType, type NFT } from '../../../records';
 import {
   castingframeSelector,
   collectionByTypeSelector,
@@ -34,9 +34,12 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   const { Colors } = useTheme();
   const dispatch = useDispatch();
   const entry = useSelector(useMemo(() => collectionByTypeSelector(type), [type]));
-  const { keyword } = useSelector(useMemo(filtersSelector, []));
-  const addresses = useSelector(useMemo(walletAddressesSelector, []), shallowEqual);
-  const needConnectWallet = useSelector(useMemo(needConnectWalletsSelector, []));
+  const { keyword } = useSelector(useMemo(() => filtersSelector(), []));
+  const addresses = useSelector(
+    useMemo(() => walletAddressesSelector(), []),
+    shallowEqual,
+  );
+  const needConnectWallet = useSelector(useMemo(() => needConnectWalletsSelector(), []));
   const castingFrame = useSelector(castingframeSelector);
   const isFocused = useIsFocused();
 
@@ -44,38 +47,34 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   const action = new CollectionDetailAction({ dispatch });
   const controller = ControllerFactory.getFrameMqttController();
 
-  // Effects read the latest values without rerunning when they change.
-  const latest = useRef({ entry, addresses, castingFrame, action, controller });
-  latest.current = { entry, addresses, castingFrame, action, controller };
-
-  const load = (e: Collection) => {
-    const { action: a, addresses: list } = latest.current;
-    if (type === CollectionType.Marketplace) void a.getMarketplaceNfts(e);
-    else if (type === CollectionType.Default) void a.getDefaultCollection(e);
-    else if (type === CollectionType.Owned) void a.getMyNFTs(e, list);
+  const load = () => {
+    if (type === CollectionType.Marketplace) void action.getMarketplaceNfts(entry);
+    else if (type === CollectionType.Default) void action.getDefaultCollection(entry);
+    else if (type === CollectionType.Owned) void action.getMyNFTs(entry, addresses);
   };
+  const loadOnShow = useEffectEvent(load);
+  const askFrame = useEffectEvent(() => {
+    if (castingFrame) controller.getInfo(dispatch, castingFrame);
+  });
 
   useEffect(() => {
-    if (type === CollectionType.Marketplace || type === CollectionType.Default) load(latest.current.entry);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
-  }, []);
+    if (type === CollectionType.Marketplace || type === CollectionType.Default) loadOnShow();
+  }, [type]);
 
   // The owned list loads when first shown and again only when the number of addresses changes.
   const addressCount = addresses.length;
   useEffect(() => {
-    if (type === CollectionType.Owned) load(latest.current.entry);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the count alone triggers it
-  }, [addressCount]);
+    if (type === CollectionType.Owned) loadOnShow();
+  }, [type, addressCount]);
 
   // Ask the frame to cast to for its state when first shown and on every gain or loss of focus.
   useEffect(() => {
-    const { castingFrame: frame, controller: c } = latest.current;
-    if (frame) c.getInfo(dispatch, frame);
-  }, [isFocused, dispatch]);
+    askFrame();
+  }, [isFocused]);
 
   const onRefresh = () => {
     if (type === CollectionType.Search) void action.search(entry, keyword);
-    else load(entry);
+    else load();
   };
 
   const onEndReached = () => {
