@@ -4,6 +4,7 @@
 import { startApiServer, type ApiServer } from './api';
 import { DEFAULT_TCP_PORT, DEFAULT_WS_PORT, LOCAL_BROKER_LOGIN, startBroker, type RunningBroker } from './broker';
 import { startSimFrame, type SimFrame } from './frame';
+import { SEEDED_FRAMES, seedFramesForNewUsers } from './seed/frames';
 
 export const PEER_PORTS = { api: 4010, brokerTcp: DEFAULT_TCP_PORT, brokerWs: DEFAULT_WS_PORT } as const;
 
@@ -13,6 +14,9 @@ export type PeerOptions = {
   brokerWsPort?: number;
   // MAC addresses of the simulated frames to start.
   frames?: string[];
+  // Every new user gets the seeded own and shared frames (peers/seed/frames.ts), and
+  // their simulated frames start too, after `frames`. On by default.
+  seedFrames?: boolean;
 };
 
 export type Peers = {
@@ -26,15 +30,25 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
   const broker = await startBroker({
     tcpPort: options.brokerPort ?? PEER_PORTS.brokerTcp,
     wsPort: options.brokerWsPort ?? PEER_PORTS.brokerWs,
+    // The app sends the broker login only in production builds (Part 3.104); the
+    // simulated frames still send it.
+    noLogin: true,
   });
-  // The app in the browser reaches the broker over WebSocket.
+  // The server hands out the broker's TCP address, as to a phone; the app in the
+  // browser reaches the same host over WebSocket on its EXPO_PUBLIC_MQTT_WS_PORT.
   const api = await startApiServer({
     port: options.apiPort ?? PEER_PORTS.api,
-    mqttUrl: broker.wsUrl,
+    mqttUrl: broker.url,
     mqttUsername: LOCAL_BROKER_LOGIN.username,
     mqttPassword: LOCAL_BROKER_LOGIN.password,
   });
-  const frames = (options.frames ?? []).map((mac, i) =>
+  // `mqtt_endpoint` is a bare host: the app itself puts "mqtt://" and ":port" around it.
+  api.broker.mqttUrl = new URL(broker.url).hostname;
+  const seedFrames = options.seedFrames ?? true;
+  if (seedFrames) seedFramesForNewUsers(api.state);
+  const macs = [...(options.frames ?? [])];
+  if (seedFrames) for (const f of SEEDED_FRAMES) if (!macs.includes(f.mac)) macs.push(f.mac);
+  const frames = macs.map((mac, i) =>
     startSimFrame({
       brokerUrl: broker.url,
       mac,

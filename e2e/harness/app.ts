@@ -40,6 +40,8 @@ export async function startE2E(): Promise<E2E> {
   await exportWeb(WEB_DIR, {
     EXPO_PUBLIC_API_URL: apiUrl,
     EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(E2E_HTTP_TIMEOUT_MS),
+    // The page reaches the broker over WebSocket on this port.
+    EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
   });
   const web: StaticServer = await serveStatic(WEB_DIR, { port: webPort, apiTarget: peers.api.url });
   const browser = await launchBrowser();

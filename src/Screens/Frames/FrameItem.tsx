@@ -67,7 +67,7 @@ export function FrameItem({ data, onPressItem, onPressDelete, onPressPower, onPr
   const shared = data.isShared === true;
 
   return (
-    <View testID={`frame-item-${data.id}`} style={[styles.card, { backgroundColor: Colors.white }, Common.cardShadow]}>
+    <View testID={`frame-card-${data.id}`} style={[styles.card, { backgroundColor: Colors.white }, Common.cardShadow]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={data.name}

@@ -72,8 +72,8 @@ const tick = (ms = 1000) =>
     jest.advanceTimersByTime(ms);
   });
 
-const card = (id: string) => within(screen.getByTestId(`frame-item-${id}`));
-const frameIds = () => screen.getAllByTestId(/^frame-item-(?!picture|dot|wifi)/).map((n) => String(n.props.testID));
+const card = (id: string) => within(screen.getByTestId(`frame-card-${id}`));
+const frameIds = () => screen.getAllByTestId(/^frame-card-/).map((n) => String(n.props.testID));
 
 async function open(): Promise<void> {
   renderWithProviders(
@@ -118,7 +118,7 @@ describe('the list', () => {
     await open();
     expect(getList).toHaveBeenCalledWith(1, 20);
     expect(getShared).toHaveBeenCalledTimes(1);
-    expect(frameIds()).toEqual(['frame-item-shared-c', 'frame-item-own-a', 'frame-item-own-b']);
+    expect(frameIds()).toEqual(['frame-card-shared-c', 'frame-card-own-a', 'frame-card-own-b']);
     expect(store.getState().frame.total).toBe(26);
     expect(screen.getByText('(3)')).toBeTruthy();
     expect(screen.getByText('Select frame to control')).toBeTruthy();
@@ -161,7 +161,7 @@ describe('the list', () => {
     serve([OWN_A], []);
     getShared.mockImplementation(() => ok({}));
     await act(() => new FrameAction({ dispatch: store.dispatch }).getListFrames());
-    expect(frameIds()).toEqual(['frame-item-own-a']);
+    expect(frameIds()).toEqual(['frame-card-own-a']);
   });
 });
 
@@ -281,7 +281,7 @@ describe('delete and leave', () => {
     serve([OWN_B], [SHARED]);
     fireEvent.press(card('own-a').getByRole('button', { name: 'Delete frame' }));
     fireEvent.press(screen.getByRole('button', { name: 'DELETE' }));
-    await waitFor(() => expect(frameIds()).toEqual(['frame-item-shared-c', 'frame-item-own-b']));
+    await waitFor(() => expect(frameIds()).toEqual(['frame-card-shared-c', 'frame-card-own-b']));
     expect(getList).toHaveBeenCalledTimes(2);
     del.mockRestore();
   });
@@ -305,7 +305,7 @@ describe('delete and leave', () => {
     serve([OWN_A, OWN_B], []);
     fireEvent.press(screen.getByRole('button', { name: 'LEAVE' }));
     expect(unShare).toHaveBeenCalledWith('shared-c', 'user-1');
-    await waitFor(() => expect(frameIds()).toEqual(['frame-item-own-a', 'frame-item-own-b']));
+    await waitFor(() => expect(frameIds()).toEqual(['frame-card-own-a', 'frame-card-own-b']));
     expect(published(FrameCommands.REMOVE_DEVICE)).toHaveLength(0);
 
     unShare.mockImplementation(() => Promise.reject(new Error('refused')) as never);
