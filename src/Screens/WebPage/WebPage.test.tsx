@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { Config } from '../../config';
-import { navigate, RouteName } from '../../navigation';
+import { navigate, RouteName, type MainStackParamList } from '../../navigation';
 import { WebPage } from './WebPage';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MainStackParamList & { Profile: undefined }>();
 
 test('shows the page under a header with only the back arrow, which goes back', async () => {
   renderWithProviders(
