@@ -1,0 +1,65 @@
+import React, { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MaterialTabBar, Tabs, type TabBarProps } from 'react-native-collapsible-tab-view';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CollectionType, HEADER_HEIGHT } from '../../../records';
+import { useTheme } from '../../../theme';
+import { NftList } from './NftList';
+
+export interface TopTabNavigationProps {
+  header: ReactElement;
+}
+
+const TABS = [CollectionType.Marketplace, CollectionType.Owned, CollectionType.Default];
+
+// The collection tabs under a header that slides away as a list scrolls and comes back
+// as soon as it scrolls back; a tab's list is built when the tab is first shown.
+export function TopTabNavigation({ header }: TopTabNavigationProps) {
+  const { Colors, Fonts } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  const renderTabBar = (props: TabBarProps<string>) => (
+    <MaterialTabBar
+      {...props}
+      scrollEnabled
+      tabStyle={styles.tab}
+      labelStyle={[Fonts.textSmall, styles.label]}
+      activeColor={Colors.primary}
+      inactiveColor={Colors.edward}
+      indicatorStyle={{ backgroundColor: Colors.primary }}
+      style={[styles.bar, { backgroundColor: Colors.appBackground, borderBottomColor: Colors.echo }]}
+    />
+  );
+
+  return (
+    <View style={styles.fill}>
+      <View style={{ height: insets.top, backgroundColor: Colors.appBackground }} />
+      <Tabs.Container
+        renderHeader={() => header}
+        headerHeight={HEADER_HEIGHT}
+        headerContainerStyle={styles.header}
+        revealHeaderOnScroll
+        lazy
+        renderTabBar={renderTabBar}
+        initialTabName={CollectionType.Marketplace}
+      >
+        {TABS.map((type) => (
+          <Tabs.Tab key={type} name={type} label={type}>
+            <NftList type={type} useTabs />
+          </Tabs.Tab>
+        ))}
+      </Tabs.Container>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { shadowOpacity: 0, elevation: 0 },
+  tab: { paddingHorizontal: 20, width: 'auto' },
+  label: { textTransform: 'capitalize' },
+  bar: { borderBottomWidth: 1 },
+});
+
+export default TopTabNavigation;

@@ -1,0 +1,118 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { FrameMqttController } from '../../frame_link/FrameMqttController';
+import { navigationRef } from '../../navigation';
+import { CollectionType, type Frame } from '../../records';
+import { SSOApi } from '../../services/api';
+import { makeStore, setCollectionData, setFrames, setUser, setWallets } from '../../state';
+import { fakeFrame, fakeNft, fakeUser, fakeWallet } from '../../../test/factories';
+import { installFakes } from '../../../test/fakePlatform';
+import { renderWithProviders } from '../../../test/render';
+import { Gallary } from './Gallary';
+
+const Stack = createNativeStackNavigator();
+const Other = () => null;
+
+function renderGallery({ frames = [] as Frame[], wallets = 0, username = 'Ada', avatarUrl = '' } = {}) {
+  const { store } = makeStore({ timeout: 0 });
+  store.dispatch(setFrames({ list: frames, total: frames.length }));
+  store.dispatch(setWallets(Array.from({ length: wallets }, () => fakeWallet())));
+  store.dispatch(setUser(fakeUser({ username, avatarUrl })));
+  store.dispatch(setCollectionData({ type: CollectionType.Marketplace, nfts: [] }));
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="GALLERY" component={Gallary} />
+      {['FRAME_DETAIL', 'WALLETS', 'ADD_WALLET_V2', 'SEARCH_NFT', 'SETUP'].map((name) => (
+        <Stack.Screen key={name} name={name} component={Other} />
+      ))}
+    </Stack.Navigator>,
+    { store },
+  );
+  return store;
+}
+
+const route = () => navigationRef.getCurrentRoute();
+
+beforeEach(() => {
+  installFakes();
+  jest.restoreAllMocks();
+  jest.spyOn(FrameMqttController.prototype, 'send').mockImplementation(() => undefined);
+  jest.spyOn(SSOApi, 'explore').mockReturnValue(new Promise(() => undefined) as never);
+  jest.spyOn(SSOApi, 'getDefaultNFTs').mockReturnValue(new Promise(() => undefined) as never);
+  jest.spyOn(SSOApi, 'getNFTs').mockReturnValue(new Promise(() => undefined) as never);
+});
+
+describe('gallery tab', () => {
+  test('the Marketplace tab shows first and loads its first page; the other tabs wait until opened', async () => {
+    renderGallery();
+    expect(await screen.findByTestId('nft-list-Marketplace')).toBeTruthy();
+    expect(SSOApi.explore).toHaveBeenCalledWith({ limit: 20, page: 1 });
+    expect(screen.queryByTestId('nft-list-Default')).toBeNull();
+    expect(SSOApi.getDefaultNFTs).not.toHaveBeenCalled();
+  });
+
+  test('a user without frames sees no cast footer', () => {
+    renderGallery();
+    expect(screen.queryByTestId('cast-footer')).toBeNull();
+  });
+
+  test('an empty avatar shows the default picture and the greeting with an empty name reads "Hi, "', () => {
+    renderGallery({ username: '' });
+    expect(screen.getByText('Hi,')).toBeTruthy();
+    expect(screen.getByTestId('gallery-avatar').props.source).not.toHaveProperty('uri');
+  });
+
+  test.each([
+    ['without a wallet', 0, 'ADD_WALLET_V2'],
+    ['with a wallet', 2, 'WALLETS'],
+  ])('the wallets button %s leads to its route', async (_name, wallets, name) => {
+    renderGallery({ wallets });
+    fireEvent.press(screen.getByRole('button', { name: 'Wallets' }));
+    await waitFor(() => expect(route()?.name).toBe(name));
+  });
+
+  test('the search button opens the search screen', async () => {
+    renderGallery();
+    fireEvent.press(screen.getByRole('button', { name: 'Search NFTs' }));
+    await waitFor(() => expect(route()?.name).toBe('SEARCH_NFT'));
+  });
+});
+
+describe('the cast footer and the detail sheet', () => {
+  test('a card without generatorUrl opens the sheet with the tapped NFT; the footer detail with the playing one', async () => {
+    const playing = fakeNft({ name: 'Playing art', collectionName: 'Tides' });
+    const still = fakeNft({ name: 'Still art', generatorUrl: '', collectionName: 'Stills' });
+    const store = renderGallery({ frames: [fakeFrame({ castingNFT: playing })] });
+    act(() => store.dispatch(setCollectionData({ type: CollectionType.Marketplace, nfts: [still] })));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Still art' }));
+    expect(within(screen.getByTestId('nft-info')).getByText('Stills')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(screen.queryByTestId('nft-info')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Artwork details' }));
+    expect(within(screen.getByTestId('nft-info')).getByText('Tides')).toBeTruthy();
+  });
+
+  test('the control action opens the frame detail screen on its Control tab, from the gallery', async () => {
+    const frame = fakeFrame();
+    renderGallery({ frames: [frame] });
+    fireEvent.press(screen.getByRole('button', { name: 'Remote control' }));
+    await waitFor(() => expect(route()?.name).toBe('FRAME_DETAIL'));
+    expect(route()?.params).toMatchObject({ frame: { id: frame.id }, fromGallery: true, initTab: 1 });
+  });
+
+  test('picking a frame in the cast-to sheet closes it and makes that frame, offline or not, the one to cast to', () => {
+    const [first, second] = [fakeFrame({ name: 'Hall' }), fakeFrame({ name: 'Study' })];
+    const store = renderGallery({ frames: [first, second] });
+    expect(within(screen.getByTestId('cast-footer')).getByText('Hall')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Change frame' }));
+    expect(screen.getByText('Select frame to display')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Study' }));
+    expect(screen.queryByText('Select frame to display')).toBeNull();
+    expect(store.getState().frame.castingFrameId).toBe(second.id);
+    expect(within(screen.getByTestId('cast-footer')).getByText('Study')).toBeTruthy();
+  });
+});

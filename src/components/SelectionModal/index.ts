@@ -1,0 +1,2 @@
+export { SelectionModal } from './SelectionModal';
+export type { SelectionModalProps } from './SelectionModal';
