@@ -30,7 +30,7 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
   const broker = await startBroker({
     tcpPort: options.brokerPort ?? PEER_PORTS.brokerTcp,
     wsPort: options.brokerWsPort ?? PEER_PORTS.brokerWs,
-    // The app sends the broker login only in production builds (Part 3.104); the
+    // The app sends the broker login only in production builds; the
     // simulated frames still send it.
     noLogin: true,
   });

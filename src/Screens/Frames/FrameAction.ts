@@ -1,5 +1,5 @@
 // The frames service: loads the own and the shared frames into the store's `frame`
-// part, deletes an own frame and leaves a shared one (Part 3.106).
+// part, deletes an own frame and leaves a shared one.
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import type { Frame } from '../../records';

@@ -1,7 +1,7 @@
 // One frame card of the Frames tab. It is the one listener of the app that marks a
 // frame online: each IOTA reply on the frame's fdChannel is merged into the store's
 // record of that frame. It asks its frame (getInfo) each time the link turns to
-// connected and on every tap (Part 3.106).
+// connected and on every tap.
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

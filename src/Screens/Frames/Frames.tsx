@@ -1,5 +1,5 @@
 // The Frames tab: the own frames and the frames shared with the user, with their
-// online state, delete and leave, pull to reload, and the way to a set-up (Part 3.106).
+// online state, delete and leave, pull to reload, and the way to a set-up.
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
