@@ -2,12 +2,18 @@
 // that the local API server hands out, or with no login at all.
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net';
+import { randomBytes } from 'node:crypto';
 
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 
-// The login the local API server's frame configuration hands out.
-export const LOCAL_BROKER_LOGIN = { username: 'lumora-app', password: 'local-broker-secret' };
+// The login the local API server's frame configuration hands out. No built-in password:
+// it comes from MQTT_PASSWORD or is made fresh per process (set it when the broker and
+// the simulated frames run as separate processes).
+export const LOCAL_BROKER_LOGIN = {
+  username: process.env.MQTT_USERNAME || 'lumora-app',
+  password: process.env.MQTT_PASSWORD || randomBytes(12).toString('hex'),
+};
 export const DEFAULT_TCP_PORT = 1883;
 export const DEFAULT_WS_PORT = 9001;
 
