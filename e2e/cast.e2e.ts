@@ -1,0 +1,165 @@
+// The road of a cast in Chromium against the local peers: the Marketplace list loads
+// its first page and pages on scrolling; a frame picked in the cast-to sheet receives
+// OPEN_URL for a tapped NFT; an offline frame gets nothing and the user a toast.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { connect } from 'mqtt';
+import type { Page } from 'playwright-core';
+
+import { FrameCommands } from '../src/frame_link/FrameCommands';
+import { exploreFeed } from '../peers/api/seed';
+import { LOCAL_BROKER_LOGIN } from '../peers/broker';
+import { SEEDED_FRAMES } from '../peers/seed/frames';
+import { startE2E, type E2E } from './harness/app';
+import { waitFor } from './harness/waitFor';
+
+const EXPLORE = '/v1/explore/list?';
+const FEED_SIZE = 300;
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+  e2e.peers.api.state.explore = exploreFeed(FEED_SIZE);
+});
+after(async () => {
+  await e2e?.close();
+});
+beforeEach(() => e2e.peers.api.faults.clear());
+
+const simFrame = (name: string) => {
+  const mac = SEEDED_FRAMES.find((f) => f.name === name)!.mac;
+  const frame = e2e.peers.frames.find((f) => f.mac === mac);
+  assert.ok(frame, `a simulated frame runs for ${name}`);
+  return frame;
+};
+
+// The feed requests as the server saw them, query included.
+const explorePaths = () =>
+  e2e.peers.api.requests.filter((r) => r.path.startsWith(EXPLORE)).map((r) => r.path);
+const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const footer = (page: Page) => page.getByTestId('cast-footer');
+
+async function openGallery(page: Page) {
+  await page.goto(e2e.webUrl);
+  await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+  await card(page, 'Explore #1').waitFor();
+}
+
+async function pickFrame(page: Page, name: string) {
+  await footer(page).getByRole('button', { name: 'Change frame' }).click();
+  await page.getByText('Select frame to display').waitFor();
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByText('Select frame to display').waitFor({ state: 'detached' });
+  await footer(page).getByText(name).waitFor();
+}
+
+// A turn to the Frames tab and back: the gallery's list loses and gains focus and asks again.
+async function refocusGallery(page: Page) {
+  await page.getByRole('tab', { name: 'Frames' }).click();
+  await page.getByRole('tab', { name: 'Gallery' }).click();
+  await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+}
+
+const footerOnline = (page: Page) =>
+  footer(page).locator('[data-testid="frame-status-dot"][aria-label="Online"]');
+const footerOffline = (page: Page) =>
+  footer(page).locator('[data-testid="frame-status-dot"][aria-label="Offline"]');
+
+describe('the road of a cast in the browser', () => {
+  test('the Marketplace list loads its first page and pages on scrolling', async () => {
+    const { page } = await e2e.open();
+    const from = explorePaths().length;
+    await openGallery(page);
+    assert.deepEqual(explorePaths().slice(from), [`${EXPLORE}limit=20&page=1`]);
+    assert.equal(await card(page, 'Explore #21').count(), 0, 'only the first page stands');
+
+    // Scroll until the next page is asked for and drawn.
+    await page.getByTestId('nft-list-Marketplace').hover();
+    const end = Date.now() + 20000;
+    while (!explorePaths().slice(from).includes(`${EXPLORE}limit=20&page=2`)) {
+      assert.ok(Date.now() < end, 'scrolling asked for the second page');
+      await page.mouse.wheel(0, 1500);
+      // Let the list take the scroll before the next step.
+      await page.waitForTimeout(100);
+    }
+    await card(page, 'Explore #21').waitFor();
+    assert.equal(await card(page, 'Explore #41').count(), 0, 'one page at a time');
+    await e2e.screenshot(page, 'cast-marketplace-paged');
+  });
+
+  test('a frame picked in the cast-to sheet plays the tapped NFT', async () => {
+    const { page } = await e2e.open();
+    await openGallery(page);
+    const living = simFrame('Living room');
+    await pickFrame(page, 'Living room');
+    // Picking counts as a change of frame; the focus turn asks the picked frame.
+    await refocusGallery(page);
+    await footerOnline(page).waitFor({ timeout: 10000 });
+
+    const from = living.received.length;
+    await card(page, 'Explore #2').click();
+    const open = await living.waitForMessage(
+      (m) => m.type === FrameCommands.OPEN_URL && living.received.indexOf(m) >= from,
+    );
+    const token = e2e.peers.api.state.explore.find((t) => t.id === 'explore-2')!;
+    const meta = JSON.parse(token.metadata!) as { metadata: { animation_url: string } };
+    const sent = open.data as { url: string; casting_nft: string };
+    assert.equal(sent.url, meta.metadata.animation_url);
+    const nft = JSON.parse(sent.casting_nft) as Record<string, unknown>;
+    assert.deepEqual(Object.keys(nft).slice(0, 2), ['id', 'name']);
+    assert.equal(nft.id, 'explore-2');
+    assert.equal(nft.generatorUrl, sent.url);
+    await card(page, 'Explore #2').getByText('Casting').waitFor();
+
+    // The frame's next reply echoes the NFT; the footer shows the frame online with it.
+    await refocusGallery(page);
+    await footerOnline(page).waitFor({ timeout: 10000 });
+    assert.equal(living.state.castingNft, sent.casting_nft);
+    await footer(page).getByText('Explore #2').waitFor();
+    await e2e.screenshot(page, 'cast-playing');
+  });
+
+  test('with its simulator stopped, a tap shows "… is offline" at the top and the frame gets nothing', async () => {
+    const { page } = await e2e.open();
+    await openGallery(page);
+    const studio = simFrame('Studio');
+    await pickFrame(page, 'Studio');
+    await refocusGallery(page);
+    await footerOnline(page).waitFor({ timeout: 10000 });
+
+    // A listener on the frame's topic stands in for its stopped simulator.
+    const probe = connect(e2e.peers.broker.url, { ...LOCAL_BROKER_LOGIN, clientId: 'cast-e2e-probe' });
+    const heard: string[] = [];
+    await new Promise<void>((resolve) =>
+      probe.on('connect', () => probe.subscribe(studio.faChannel, () => resolve())),
+    );
+    probe.on('message', (_topic, payload) => heard.push(payload.toString()));
+    await studio.stop();
+    await refocusGallery(page);
+    await footerOffline(page).waitFor();
+    await waitFor('the IOTA of the focus turn', () =>
+      heard.some((m) => m.startsWith(`${FrameCommands.IOTA}:`)),
+    );
+    const before = studio.received.length;
+    const iotas = () => heard.filter((m) => m.startsWith(`${FrameCommands.IOTA}:`)).length;
+    const iotasAtTap = iotas();
+    await card(page, 'Explore #3').click();
+    const toast = page.getByRole('alert').filter({ hasText: 'Studio is offline' });
+    await toast.waitFor();
+    const box = await toast.boundingBox();
+    assert.ok(box && box.y < 844 / 3, `the toast stands at the top (y=${box?.y})`);
+    assert.equal(await card(page, 'Explore #3').getByText('Casting').count(), 0);
+    assert.equal(studio.received.length, before);
+    // The broker carried no OPEN_URL to the frame's topic.
+    await page.getByRole('tab', { name: 'Frames' }).click();
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await waitFor(
+      'the IOTAs sent after the tap, which the broker delivers in order',
+      () => iotas() >= iotasAtTap + 2,
+    );
+    assert.equal(heard.filter((m) => m.startsWith(`${FrameCommands.OPEN_URL}:`)).length, 0);
+    probe.end(true);
+    await e2e.screenshot(page, 'cast-offline');
+  });
+});
