@@ -51,6 +51,9 @@ describe('gallery tab', () => {
     expect(SSOApi.explore).toHaveBeenCalledWith({ limit: 20, page: 1 });
     expect(screen.queryByTestId('nft-list-Default')).toBeNull();
     expect(SSOApi.getDefaultNFTs).not.toHaveBeenCalled();
+    expect(screen.getByRole('tab', { name: 'Marketplace' }).props.accessibilityState).toMatchObject({ selected: true });
+    // Switching tabs needs the pager, which only runs natively or on the web (see e2e).
+    expect(screen.getByRole('tab', { name: 'Default' }).props.accessibilityState).toMatchObject({ selected: false });
   });
 
   test('a user without frames sees no cast footer', () => {

@@ -1,6 +1,13 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialTabBar, Tabs, type TabBarProps } from 'react-native-collapsible-tab-view';
+import {
+  MaterialTabBar,
+  MaterialTabItem,
+  Tabs,
+  useFocusedTab,
+  type MaterialTabItemProps,
+  type TabBarProps,
+} from 'react-native-collapsible-tab-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollectionType, HEADER_HEIGHT } from '../../../records';
@@ -13,6 +20,19 @@ export interface TopTabNavigationProps {
 
 const TABS = [CollectionType.Marketplace, CollectionType.Owned, CollectionType.Default];
 
+// The library's tab item, announced as a tab with its name and whether it is shown.
+function TabItem(props: MaterialTabItemProps<string>) {
+  const focused = useFocusedTab();
+  return (
+    <MaterialTabItem
+      {...props}
+      accessibilityRole="tab"
+      accessibilityLabel={props.name}
+      accessibilityState={{ selected: focused === props.name }}
+    />
+  );
+}
+
 // The collection tabs under a header that slides away as a list scrolls and comes back
 // as soon as it scrolls back; a tab's list is built when the tab is first shown.
 export function TopTabNavigation({ header }: TopTabNavigationProps) {
@@ -23,6 +43,7 @@ export function TopTabNavigation({ header }: TopTabNavigationProps) {
     <MaterialTabBar
       {...props}
       scrollEnabled
+      TabItemComponent={TabItem}
       tabStyle={styles.tab}
       labelStyle={[Fonts.textSmall, styles.label]}
       activeColor={Colors.primary}
