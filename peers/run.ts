@@ -4,9 +4,12 @@
 import { startApiServer, type ApiServer } from './api';
 import { DEFAULT_TCP_PORT, DEFAULT_WS_PORT, LOCAL_BROKER_LOGIN, startBroker, type RunningBroker } from './broker';
 import { startSimFrame, type SimFrame } from './frame';
+import { startImageService, type ImageService } from './images';
+import { exploreFeed } from './api/seed';
 import { SEEDED_FRAMES, seedFramesForNewUsers } from './seed/frames';
+import { seedWalletsFor } from './seed/wallets';
 
-export const PEER_PORTS = { api: 4010, brokerTcp: DEFAULT_TCP_PORT, brokerWs: DEFAULT_WS_PORT } as const;
+export const PEER_PORTS = { api: 4010, brokerTcp: DEFAULT_TCP_PORT, brokerWs: DEFAULT_WS_PORT, images: 4030 } as const;
 
 export type PeerOptions = {
   apiPort?: number;
@@ -17,12 +20,19 @@ export type PeerOptions = {
   // Every new user gets the seeded own and shared frames (peers/seed/frames.ts), and
   // their simulated frames start too, after `frames`. On by default.
   seedFrames?: boolean;
+  // For a person looking at the preview: every new user also gets three wallets (one
+  // empty) and the explore feed holds a few hundred items. Off by default, so tests
+  // start from the small known data set.
+  sampleData?: boolean;
+  // Starts the image-service stand-in on this port (the preview's IMAGE_SERVICE_URL).
+  imagePort?: number;
 };
 
 export type Peers = {
   api: ApiServer;
   broker: RunningBroker;
   frames: SimFrame[];
+  images?: ImageService;
   close(): Promise<void>;
 };
 
@@ -45,7 +55,10 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
   // `mqtt_endpoint` is a bare host: the app itself puts "mqtt://" and ":port" around it.
   api.broker.mqttUrl = new URL(broker.url).hostname;
   const seedFrames = options.seedFrames ?? true;
-  if (seedFrames) seedFramesForNewUsers(api.state);
+  if (options.sampleData) api.state.explore = exploreFeed(300);
+  if (seedFrames) {
+    seedFramesForNewUsers(api.state, SEEDED_FRAMES, options.sampleData ? (u) => seedWalletsFor(api.state, u) : undefined);
+  }
   const macs = [...(options.frames ?? [])];
   if (seedFrames) for (const f of SEEDED_FRAMES) if (!macs.includes(f.mac)) macs.push(f.mac);
   const frames = macs.map((mac, i) =>
@@ -58,11 +71,14 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
     }),
   );
   await Promise.all(frames.map((f) => f.ready));
+  const images = options.imagePort === undefined ? undefined : await startImageService({ port: options.imagePort });
   return {
     api,
     broker,
     frames,
+    images,
     async close() {
+      await images?.close();
       await Promise.all(frames.map((f) => f.stop()));
       await api.close();
       await broker.stop();
@@ -71,8 +87,9 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
 }
 
 async function main(): Promise<void> {
-  const peers = await startPeers({ frames: ['AA:BB:CC:DD:EE:01'] });
+  const peers = await startPeers({ frames: ['AA:BB:CC:DD:EE:01'], sampleData: true, imagePort: PEER_PORTS.images });
   console.log(`api     ${peers.api.url}`);
+  console.log(`images  ${peers.images?.url}`);
   console.log(`broker  ${peers.broker.url} and ${peers.broker.wsUrl}`);
   for (const f of peers.frames) console.log(`frame   ${f.mac} on ${f.faChannel} / ${f.fdChannel}`);
   const stop = () => void peers.close().then(() => process.exit(0));

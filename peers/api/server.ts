@@ -150,6 +150,19 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
 
     if (path.startsWith('/storage/')) return storage(req, res, path, raw);
 
+    // Token metadata is public content, served like a public gateway would, so the
+    // browser preview (on another origin) may read it.
+    if (path.startsWith('/token-metadata/')) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET',
+          'Access-Control-Allow-Headers': 'Accept, Cache-Control, Content-Type',
+        });
+        return void res.end();
+      }
+    }
+
     let params: Record<string, string> | undefined;
     const found = routes.find(
       (r) => r.method === req.method && (params = matchPattern(r.pattern, path)) !== undefined,

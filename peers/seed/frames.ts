@@ -45,13 +45,21 @@ export function seedFramesFor(state: ApiState, user: UserRow, frames: readonly S
   }
 }
 
-// From now on every user that the server creates gets the seeded frames. The server
-// state has no creation hook, so its createUser is wrapped on this one instance.
-export function seedFramesForNewUsers(state: ApiState, frames: readonly SeededFrame[] = SEEDED_FRAMES): void {
+// From now on every user that the server creates gets the seeded frames, and whatever
+// `more` adds. The server state has no creation hook, so its createUser is wrapped on
+// this one instance.
+export function seedFramesForNewUsers(
+  state: ApiState,
+  frames: readonly SeededFrame[] = SEEDED_FRAMES,
+  more?: (user: UserRow) => void,
+): void {
   const createUser = state.createUser.bind(state);
   state.createUser = (email: string, anonymous = false): UserRow => {
     const user = createUser(email, anonymous);
-    if (email !== FRAME_FRIEND_EMAIL) seedFramesFor(state, user, frames);
+    if (email !== FRAME_FRIEND_EMAIL) {
+      seedFramesFor(state, user, frames);
+      more?.(user);
+    }
     return user;
   };
 }
