@@ -108,12 +108,17 @@ export class FrameMqttController {
       this.send(command, frame.faChannel, payload);
       return;
     }
-    dispatch(
-      showToastFailed({
-        position: 'top',
-        title: i18n.t('common.error'),
-        message: i18n.t('frame.frameOffline', { frame: frame.name }),
-      }),
-    );
+    showFrameOfflineToast(dispatch, frame);
   }
+}
+
+// The toast of a cast to a frame that is not online.
+export function showFrameOfflineToast(dispatch: Dispatch, frame: Frame): void {
+  dispatch(
+    showToastFailed({
+      position: 'top',
+      title: i18n.t('common.error'),
+      message: i18n.t('frame.frameOffline', { frame: frame.name }),
+    }),
+  );
 }

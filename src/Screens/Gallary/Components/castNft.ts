@@ -1,10 +1,9 @@
 // The cast rule of a tap on an NFT card.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import type { FrameMqttController } from '../../../frame_link/FrameMqttController';
+import { showFrameOfflineToast, type FrameMqttController } from '../../../frame_link/FrameMqttController';
 import { createNFT, type Frame, type NFT } from '../../../records';
-import { setCastingNFT, setCurrentNft, setShowNftInfo, showToastFailed } from '../../../state';
-import { i18n } from '../../../translations';
+import { setCastingNFT, setCurrentNft, setShowNftInfo } from '../../../state';
 
 // Record fields in record order, absent ones left out: the frame echoes this text back.
 export function nftJsonText(nft: NFT): string {
@@ -27,11 +26,5 @@ export function castNft(
     dispatch(setCastingNFT({ nft }));
     return;
   }
-  dispatch(
-    showToastFailed({
-      position: 'top',
-      title: i18n.t('common.error'),
-      message: i18n.t('frame.frameOffline', { frame: frame.name }),
-    }),
-  );
+  showFrameOfflineToast(dispatch, frame);
 }
