@@ -6,19 +6,13 @@ import { Config } from '../config';
 import { splashPort } from '../platform/splash';
 import { initLogger } from '../services/logging';
 import { RestoreGate, store } from '../state';
-import { useAppFonts } from '../theme';
 import '../translations';
 import { ApplicationNavigator } from './ApplicationNavigator';
+import { FontGate } from './FontGate';
 
 // One-time work at load: the native splash stays until the session start hides it.
 void splashPort.get().keep();
 initLogger(Config.ENV, Config.SENTRY_URL);
-
-// The typeface is in place before the first screen draws; a failed load falls back.
-function FontGate({ children }: { children: React.ReactNode }) {
-  const { loaded, error } = useAppFonts();
-  return loaded || error ? <>{children}</> : null;
-}
 
 export default function App() {
   return (
