@@ -1,5 +1,6 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { createFrame, createNFT } from '../../records';
 import { renderKit } from '../testing/renderKit';
@@ -52,5 +53,15 @@ describe('CastFooter', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Artwork details' }));
     expect(on.onPressChangeFrame).toHaveBeenCalled();
     expect(on.onPressDetail).toHaveBeenCalled();
+  });
+
+  test.each(['Artwork details', 'Remote control'])('the %s button draws a mark that shows on the white card', (name) => {
+    renderKit(<CastFooter castingFrame={createFrame({ name: 'Hall', castingNFT: nft })} {...actions()} />);
+    const button = within(screen.getByRole('button', { name }));
+    const paints = [G, Circle, Path, Rect]
+      .flatMap((type) => button.UNSAFE_queryAllByType(type as never))
+      .flatMap((node) => [node.props.fill, node.props.stroke])
+      .filter((paint): paint is string => typeof paint === 'string' && paint !== 'none');
+    expect(paints.some((paint) => paint.toLowerCase() !== '#ffffff')).toBe(true);
   });
 });

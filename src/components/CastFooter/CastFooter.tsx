@@ -35,7 +35,12 @@ export function CastFooter({ castingFrame, onPressChangeFrame, onPressDetail, on
             style={[styles.dot, { backgroundColor: castingFrame.isOnline ? Colors.success : Colors.edward }]}
           />
         </View>
-        <Pressable accessibilityRole="button" hitSlop={Common.hitSlop} onPress={onPressChangeFrame}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.changeFrame')}
+          hitSlop={Common.hitSlop}
+          onPress={onPressChangeFrame}
+        >
           <Text style={[Fonts.caption, { color: Colors.denim }]}>{t('common.changeFrame')}</Text>
         </Pressable>
       </View>

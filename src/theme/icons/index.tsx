@@ -98,8 +98,9 @@ export const Icons = {
   IcTrashWhite: line('IcTrashWhite', L.trash2, Colors.white, 20),
   IcPlus: line('IcPlus', L.plus),
   IcMinus: line('IcMinus', L.minus),
-  IcInfo: line('IcInfo', L.info, Colors.white),
-  IcKeyboardCast: line('IcKeyboardCast', L.keyboard, Colors.white, 24, 1.6),
+  // The cast footer's buttons sit on a white card: a white mark on a dark disc.
+  IcInfo: disc('IcInfo', L.info, Colors.primary),
+  IcKeyboardCast: disc('IcKeyboardCast', L.keyboard, Colors.primary),
   IcUserGroup: line('IcUserGroup', L.users),
   IcUserGroup1: line('IcUserGroup1', L.usersRound, Colors.nevada),
   IcLogout: line('IcLogout', L.logOut, Colors.punch),
