@@ -4,6 +4,7 @@ import React from 'react';
 import { startApiServer, type ApiServer } from '../../peers/api';
 import { fakeReporter } from '../../test/fakePlatform';
 import { routeThroughNode } from '../../test/nodeHttp';
+import { navigateAndSimpleReset, RouteName } from '../navigation';
 
 // The libraries' own jest set-ups for their native parts.
 import 'react-native-gesture-handler/jestSetup';
@@ -33,7 +34,8 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-const anonymousLogins = () => api.requests.filter((r) => r.path === '/v1/auth/anonymous-login');
+const calls = (path: string) => api.requests.filter((r) => r.path === `/v1${path}`);
+const anonymousLogins = () => calls('/auth/anonymous-login');
 
 test('the app starts once, light, and names the Gallery tab when MAIN shows', async () => {
   // A dark theme saved by an earlier run, in the same store the app will restore from.
@@ -70,4 +72,14 @@ test('the app starts once, light, and names the Gallery tab when MAIN shows', as
   await waitFor(() => expect(names).toContain('init_app'));
   expect(anonymousLogins()).toHaveLength(1);
   expect(fakeReporter().messages.filter((m) => m.message === 'init_app')).toHaveLength(1);
+
+  // The Frames tab was built with the main stack: its opening load ran unopened.
+  await waitFor(() => expect(api.requests.some((r) => r.path.startsWith('/v1/device/list'))).toBe(true));
+  // Each new mount of the main stack loads the profile and the wallets again.
+  await waitFor(() => expect(calls('/user-wallet/list')).toHaveLength(1));
+  expect(calls('/auth/profile')).toHaveLength(1);
+  await act(async () => navigateAndSimpleReset(RouteName.MAIN));
+  await waitFor(() => expect(calls('/user-wallet/list')).toHaveLength(2));
+  await waitFor(() => expect(calls('/auth/profile')).toHaveLength(2));
+  expect(anonymousLogins()).toHaveLength(1);
 }, 20000);
