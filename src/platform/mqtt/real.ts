@@ -8,17 +8,35 @@ import { parseBrokerUri, toMqttJsOptions, wrapMqttJs } from './mqttjs';
 import type { MqttTransport } from './types';
 
 function tcpStream(host: string, port: number): Duplex {
-  const socket = TcpSocket.createConnection({ host, port }, () => {});
+  // mqtt.js writes its CONNECT at once, but the native socket throws on writes until
+  // it is connected: hold the write (the Duplex queues the rest) until then.
+  let held: (() => void) | undefined;
+  let open = false;
+  const socket = TcpSocket.createConnection({ host, port }, () => {
+    open = true;
+    const write = held;
+    held = undefined;
+    write?.();
+  });
   const stream = new Duplex({
     read() {},
     write(chunk: Uint8Array, _enc: string, done: (e?: Error | null) => void) {
-      socket.write(chunk, undefined, (err) => done(err ?? null));
+      const write = () => {
+        try {
+          socket.write(chunk, undefined, (err) => done(err ?? null));
+        } catch (err) {
+          done(err as Error);
+        }
+      };
+      if (open) write();
+      else held = write;
     },
     final(done: (e?: Error | null) => void) {
       socket.end();
       done();
     },
     destroy(err: Error | null, done: (e: Error | null) => void) {
+      held = undefined;
       socket.destroy();
       done(err);
     },
