@@ -3,7 +3,7 @@ import { fakeReporter } from '../../test/fakePlatform';
 import { startApiServer, type ApiServer } from '../../peers/api';
 import { Config } from '../config';
 import { createNFT } from '../records';
-import { NetworkingConfig } from './http';
+import { httpClient, NetworkingConfig } from './http';
 import { Parser } from './Parser';
 
 const badReply = expect.objectContaining({ kind: 'bad-reply' });
@@ -346,6 +346,28 @@ describe('parseMyNftCollectionV2 against the local server', () => {
     });
     expect(nfts.map((n) => n.id)).toEqual(['', 'ok', '', '', '', '', '']);
     expect(nfts[0]).toEqual(createNFT());
+  });
+
+  test('a token fetch that never answers ends at the client time-out as an empty NFT', async () => {
+    const saved = httpClient.defaults.timeout;
+    httpClient.defaults.timeout = 200;
+    api.faults.set('GET /nft/default', { noReply: true, times: 1 });
+    api.state.tokenMetadata.set('ok', meta(1));
+    try {
+      const nfts = await Parser.parseMyNftCollectionV2({
+        data: {
+          nfts: [
+            { id: 'hangs', token_uri: `${api.url}/v1/nft/default` },
+            { id: 'ok', token_uri: uri('ok') },
+            { id: 'inline', metadata: JSON.stringify(meta(2)) },
+          ],
+        },
+      });
+      expect(nfts.map((n) => n.id)).toEqual(['', 'ok', 'inline']);
+    } finally {
+      httpClient.defaults.timeout = saved;
+      api.faults.clear();
+    }
   });
 
   test("the server's wallet list, inline and by token_uri, maps every item", async () => {

@@ -121,6 +121,13 @@ describe('what each method sends', () => {
       '',
     ],
     [
+      'getArtblockNFTs (page 0, keywords with a space)',
+      () => sso.getArtblockNFTs(20, 0, 'night gardens'),
+      'GET',
+      '/v1/explore/artblock/list?&limit=20&page=1&keywords=night%20gardens',
+      '',
+    ],
+    [
       'connectWalletV2',
       () => sso.connectWalletV2('LUM-1'),
       'POST',

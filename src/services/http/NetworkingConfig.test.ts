@@ -2,7 +2,7 @@
 import { startApiServer, type ApiServer } from '../../../peers/api';
 import { httpClient, NetworkingConfig, type AppFailure } from '.';
 
-const { authHeader, _get, _post, _put, _delete, putCommonHeaderWithToken } = NetworkingConfig;
+const { authHeader, _get, _post, _put, _delete, request, putCommonHeaderWithToken } = NetworkingConfig;
 
 let api: ApiServer;
 let other: ApiServer;
@@ -137,6 +137,17 @@ describe('URL, query and body', () => {
     await _delete(base, '/device/x', authHeader()).catch(() => undefined);
     expect(last(api)).toMatchObject({ method: 'DELETE', path: '/v1/device/x' });
   });
+
+  test.each([
+    [undefined, 'GET'],
+    ['get', 'GET'],
+    ['post', 'POST'],
+    ['put', 'PUT'],
+    ['delete', 'DELETE'],
+  ] as const)('request with method %p sends %s', async (method, verb) => {
+    await request({ baseURL: base, url: 'device/x', headers: authHeader(), method }).catch(() => undefined);
+    expect(last(api)).toMatchObject({ method: verb, path: '/v1/device/x' });
+  });
 });
 
 describe('success value', () => {
@@ -178,6 +189,11 @@ describe('failure values', () => {
       'a non-text error.message',
       { status: 400, body: { error: { message: 7 } } },
       { status: 400, error: { message: 7 } },
+    ],
+    [
+      'its own errorMessage field but no error.message',
+      { status: 409, body: { message: 'Taken', errorMessage: 'from the body' } },
+      { status: 409, message: 'Taken' },
     ],
     ['a list body', { status: 503, body: [1] }, { status: 503 }],
     ['a body that is not JSON', { status: 502, rawBody: 'Bad gateway' }, { status: 502 }],
