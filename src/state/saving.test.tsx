@@ -185,6 +185,25 @@ describe('saving and restoring', () => {
     expect(store.getState().app.auth).toEqual({ accessToken: ACCESS, refreshToken: REFRESH });
   });
 
+  // Each run is one app start; the secure store must end up holding the last value of
+  // each secret, however the changes fall across restarts. The initial Wi-Fi is saved too.
+  const noWifi = { 'wifi.password': '""' };
+  test.each<[string, Parameters<Built['store']['dispatch']>[0][][], Record<string, string>]>([
+    ['a renewed session', [[setAuth({ accessToken: 'a1', refreshToken: 'r1' }), setAuth({ accessToken: 'a2', refreshToken: 'r2' })]], { ...noWifi, 'auth.accessToken': '"a2"', 'auth.refreshToken': '"r2"' }],
+    ['a renewal in the next run', [[setAuth({ accessToken: 'a1', refreshToken: 'r1' })], [setAuth({ accessToken: 'a2', refreshToken: 'r2' })]], { ...noWifi, 'auth.accessToken': '"a2"', 'auth.refreshToken': '"r2"' }],
+    ['signed out, then the same session again', [[setAuth({ accessToken: 'a1' })], [clearAuth(), setAuth({ accessToken: 'a1' })]], { ...noWifi, 'auth.accessToken': '"a1"' }],
+    ['a session without a refresh token', [[setAuth({ accessToken: 'a1', refreshToken: 'r1' })], [setAuth({ accessToken: 'a2' })]], { ...noWifi, 'auth.accessToken': '"a2"' }],
+    ['a new Wi-Fi password, then an empty one', [[setWifi({ name: 'A', password: 'p1' })], [setWifi({ name: 'B', password: 'p2' }), setWifi({ name: 'C', password: '' })]], { 'wifi.password': '""' }],
+    ['signed out in a later run', [[setAuth({ accessToken: 'a1', refreshToken: 'r1' })], [], [clearAuth()]], noWifi],
+  ])('the secure store holds the last secrets: %s', async (_label, runs, expected) => {
+    for (const actions of runs) {
+      const { store, persistor } = await boot(kv, secure);
+      for (const action of actions) store.dispatch(action);
+      await persistor.flush();
+    }
+    expect(Object.fromEntries(secure.entries)).toEqual(expected);
+  });
+
   test('an empty Wi-Fi password comes back as empty, not absent', async () => {
     const first = await boot(kv, secure);
     first.store.dispatch(setWifi({ name: 'Open', password: '' }));

@@ -15,6 +15,8 @@ export const resources = {
 export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
+  // The table has no plural forms, so the plural-format setting (compatibilityJSON,
+  // which this i18next accepts only as "v4") is left at its default.
   lng: 'en',
   fallbackLng: false,
   resources,
