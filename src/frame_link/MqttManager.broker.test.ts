@@ -86,6 +86,25 @@ test('publish and subscribe go through the broker to the listeners', async () =>
   expect(got).toEqual([[9, { ok: true }]]);
 });
 
+// The broker drops a client that sends what MQTT forbids, and the client would send
+// its subscriptions again on every reconnection: one frame without a reply topic
+// would keep every frame offline.
+test('a topic MQTT forbids is dropped, and the link stays up', async () => {
+  const m = manager();
+  await m.createClient('mqtt://127.0.0.1', String(broker.tcpPort), 'u', { auth: true, user: 'app-user', pass: 'broker-pass' });
+  await waitUntil(async () => (await m.getStatusConnected()) === true, 5000, 'connection');
+  const got: unknown[] = [];
+  m.registerListener('1/fd/M', 'k', (_type, data) => got.push(data));
+  m.subscribe('');
+  m.subscribe('1/fd/M');
+  ['', '1/fa/+', '1/fa/#'].forEach((topic) => m.publish(topic, '1:{}'));
+  await new Promise((r) => setTimeout(r, 1500));
+  m.publish('1/fd/M', '9:{"ok":true}');
+  await waitUntil(() => got.length > 0, 5000, 'message');
+  expect(await m.getStatusConnected()).toBe(true);
+  expect(broker.connects).toHaveLength(1);
+});
+
 test('the browser mapping reaches the broker over WebSocket', async () => {
   const url = webSocketUrl('mqtt://127.0.0.1:1883', broker.wsPort);
   expect(url).toBe(`ws://127.0.0.1:${broker.wsPort}`);

@@ -36,6 +36,11 @@ export function parseBrokerUri(uri: string): BrokerAddress {
   return { host: m[1].replace(/^\[|\]$/g, ''), port: m[2] ? Number(m[2]) : 1883 };
 }
 
+// What MQTT forbids makes the broker drop the connection, and mqtt.js would send a bad
+// subscription again after every reconnection: such topics never leave the app.
+const isTopicFilter = (topic: string) => topic !== '' && !topic.includes('\u0000');
+const isTopicName = (topic: string) => isTopicFilter(topic) && !/[+#]/.test(topic);
+
 export function wrapMqttJs(client: MqttClient): MqttClientHandle {
   return {
     connect: () => {
@@ -43,9 +48,11 @@ export function wrapMqttJs(client: MqttClient): MqttClientHandle {
     },
     isConnected: async () => client.connected,
     publish: (topic, message, qos, retain) => {
+      if (!isTopicName(topic)) return;
       client.publish(topic, message, { qos, retain });
     },
     subscribe: (topic, qos) => {
+      if (!isTopicFilter(topic)) return;
       client.subscribe(topic, { qos });
     },
     unsubscribe: (topic) => {
