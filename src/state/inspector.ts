@@ -8,7 +8,8 @@ import { reactotronRedux } from 'reactotron-redux';
 export function connectInspector(): StoreEnhancer {
   const tron = Reactotron.configure({ name: 'Lumora Frame' })
     .setAsyncStorageHandler(AsyncStorage)
-    .useReactNative()
+    // No network capture: it would copy bearer tokens and one-time codes into the inspector.
+    .useReactNative({ networking: false })
     .use(reactotronRedux())
     .connect();
   return tron.createEnhancer();
