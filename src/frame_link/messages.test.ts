@@ -38,6 +38,7 @@ describe('convertMessageCommand', () => {
     ['1:{"url":"http://x:8080/a"}', 1, { url: 'http://x:8080/a' }],
     ['1:[1,2]', 1, [1, 2]],
     ['1:', 1, ''],
+    [`${'9'.repeat(400)}:{}`, -1, {}],
   ])('%j gives type %p and data %j', (text, type, data) => {
     expect(convertMessageCommand(text)).toEqual({ type, data });
   });
@@ -46,7 +47,7 @@ describe('convertMessageCommand', () => {
     fc.assert(
       fc.property(fc.string(), (s) => {
         const r = convertMessageCommand(s);
-        expect(Number.isNaN(r.type)).toBe(false);
+        expect(Number.isInteger(r.type)).toBe(true);
         expect(r.data).not.toBeNull();
       }),
     );

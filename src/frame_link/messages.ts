@@ -14,9 +14,10 @@ export function convertMessageCommand(text: string): ParsedMessage {
   if (typeof text !== 'string') return result;
   const colon = text.indexOf(':');
   if (colon < 0) return result;
-  // parseInt: leading blanks and a sign allowed, stops at the first non-digit.
+  // parseInt: leading blanks and a sign allowed, stops at the first non-digit. A code
+  // too long for a number reads as Infinity, which is no code either.
   const code = parseInt(text.slice(0, colon), 10);
-  result.type = Number.isNaN(code) ? NO_COMMAND : code;
+  result.type = Number.isFinite(code) ? code : NO_COMMAND;
   try {
     const data: unknown = JSON.parse(text.slice(colon + 1));
     result.data = data === null ? '' : data;
