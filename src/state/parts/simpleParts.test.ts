@@ -2,7 +2,7 @@ import { fakeNft } from '../../../test/factories';
 import { SETUP_TYPES } from '../../records';
 import { currentNftPartReducer, setCurrentNft, setShowNftInfo } from './currentNft';
 import { setSetupType, setupPartReducer } from './setup';
-import { changeTheme, themePartReducer } from './theme';
+import { changeTheme, setDefaultTheme, themePartReducer } from './theme';
 
 describe('theme, currentNft and setup parts', () => {
   test.each([
@@ -12,6 +12,13 @@ describe('theme, currentNft and setup parts', () => {
     [{ theme: 'night', darkMode: true }, { theme: 'night', darkMode: true }],
   ])('changeTheme(%j) sets only the given fields', (payload, expected) => {
     expect(themePartReducer(undefined, changeTheme(payload))).toEqual(expected);
+  });
+
+  test.each([
+    ['keeps a chosen theme', { theme: 'default', darkMode: false }, { theme: 'default', darkMode: false }],
+    ['fills a missing theme name', { theme: '', darkMode: false }, { theme: 'night', darkMode: true }],
+  ])('setDefaultTheme %s', (_name, before, expected) => {
+    expect(themePartReducer(before, setDefaultTheme({ theme: 'night', darkMode: true }))).toEqual(expected);
   });
 
   test('currentNft starts empty and takes the NFT and the sheet flag', () => {

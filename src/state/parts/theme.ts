@@ -16,8 +16,15 @@ const themeSlice = createSlice({
       if (theme !== undefined) state.theme = theme;
       if (darkMode !== undefined) state.darkMode = darkMode;
     },
+    // The same, but only while no theme name is set, so a chosen theme is never overridden.
+    setDefaultTheme(state, action: PayloadAction<{ theme?: string; darkMode?: boolean }>) {
+      if (state.theme) return;
+      const { theme, darkMode } = action.payload;
+      if (theme !== undefined) state.theme = theme;
+      if (darkMode !== undefined) state.darkMode = darkMode;
+    },
   },
 });
 
-export const { changeTheme } = themeSlice.actions;
+export const { changeTheme, setDefaultTheme } = themeSlice.actions;
 export const themePartReducer = themeSlice.reducer;
