@@ -52,8 +52,6 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
     mqttUsername: LOCAL_BROKER_LOGIN.username,
     mqttPassword: LOCAL_BROKER_LOGIN.password,
   });
-  // `mqtt_endpoint` is a bare host: the app itself puts "mqtt://" and ":port" around it.
-  api.broker.mqttUrl = new URL(broker.url).hostname;
   const seedFrames = options.seedFrames ?? true;
   if (options.sampleData) api.state.explore = exploreFeed(300);
   if (seedFrames) {

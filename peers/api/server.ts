@@ -57,12 +57,13 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   const mqttUrl = options.mqttUrl ?? process.env.MQTT_URL ?? 'mqtt://127.0.0.1:1883';
   const broker: BrokerSettings = {
     apiEndpoint: options.apiEndpoint ?? '',
-    mqttUrl,
+    // A bare host, as the real server hands it out: the app adds the scheme and the port.
+    mqttUrl: new URL(mqttUrl).hostname,
     mqttPort: portOf(mqttUrl),
-    mqttUsername: options.mqttUsername ?? process.env.BROKER_USERNAME ?? 'frame-app',
+    // The same login variables as the local broker's.
+    mqttUsername: options.mqttUsername ?? (process.env.MQTT_USERNAME || 'lumora-app'),
     // No built-in secret: from the options or env, else a fresh local one.
-    mqttPassword:
-      options.mqttPassword ?? process.env.BROKER_PASSWORD ?? randomBytes(12).toString('base64url'),
+    mqttPassword: options.mqttPassword ?? (process.env.MQTT_PASSWORD || randomBytes(12).toString('base64url')),
   };
   const uploads = new Map<string, Buffer>();
 

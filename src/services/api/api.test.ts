@@ -364,9 +364,9 @@ describe('devices', () => {
     const config = Parser.parseConfigMQTT((await device.getConfigFrame()).data);
     expect(config).toEqual({
       apiUrl: `${api.url}/v1`,
-      mqttUrl: 'mqtt://127.0.0.1:18830',
+      mqttUrl: '127.0.0.1',
       mqttPort: 18830,
-      mqttUsr: 'frame-app',
+      mqttUsr: 'lumora-app',
       mqttPwd: 'local-only',
     });
   });
