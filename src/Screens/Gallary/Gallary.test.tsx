@@ -15,7 +15,8 @@ import { Gallary } from './Gallary';
 const Stack = createNativeStackNavigator();
 const Other = () => null;
 
-function renderGallery({ frames = [] as Frame[], wallets = 0, username = 'Ada', avatarUrl = '' } = {}) {
+// Resolves once the lazily built first tab has mounted its list.
+async function renderGallery({ frames = [] as Frame[], wallets = 0, username = 'Ada', avatarUrl = '' } = {}) {
   const { store } = makeStore({ timeout: 0 });
   store.dispatch(setFrames({ list: frames, total: frames.length }));
   store.dispatch(setWallets(Array.from({ length: wallets }, () => fakeWallet())));
@@ -30,10 +31,15 @@ function renderGallery({ frames = [] as Frame[], wallets = 0, username = 'Ada', 
     </Stack.Navigator>,
     { store },
   );
+  await screen.findByTestId('nft-list-Marketplace');
   return store;
 }
 
 const route = () => navigationRef.getCurrentRoute();
+
+// The grid draws its next batch of cells 50 ms after an update. Let that batch land
+// inside act, before the automatic cleanup yields to the timers and unmounts.
+const settleGrid = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 beforeEach(() => {
   installFakes();
@@ -45,9 +51,11 @@ beforeEach(() => {
 });
 
 describe('gallery tab', () => {
+  afterEach(settleGrid);
+
   test('the Marketplace tab shows first and loads its first page; the other tabs wait until opened', async () => {
-    renderGallery();
-    expect(await screen.findByTestId('nft-list-Marketplace')).toBeTruthy();
+    await renderGallery();
+    expect(screen.getByTestId('nft-list-Marketplace')).toBeTruthy();
     expect(SSOApi.explore).toHaveBeenCalledWith({ limit: 20, page: 1 });
     expect(screen.queryByTestId('nft-list-Default')).toBeNull();
     expect(SSOApi.getDefaultNFTs).not.toHaveBeenCalled();
@@ -56,13 +64,13 @@ describe('gallery tab', () => {
     expect(screen.getByRole('tab', { name: 'Default' }).props.accessibilityState).toMatchObject({ selected: false });
   });
 
-  test('a user without frames sees no cast footer', () => {
-    renderGallery();
+  test('a user without frames sees no cast footer', async () => {
+    await renderGallery();
     expect(screen.queryByTestId('cast-footer')).toBeNull();
   });
 
-  test('an empty avatar shows the default picture and the greeting with an empty name reads "Hi, "', () => {
-    renderGallery({ username: '' });
+  test('an empty avatar shows the default picture and the greeting with an empty name reads "Hi, "', async () => {
+    await renderGallery({ username: '' });
     expect(screen.getByText('Hi,')).toBeTruthy();
     expect(screen.getByTestId('gallery-avatar').props.source).not.toHaveProperty('uri');
   });
@@ -71,23 +79,25 @@ describe('gallery tab', () => {
     ['without a wallet', 0, 'ADD_WALLET_V2'],
     ['with a wallet', 2, 'WALLETS'],
   ])('the wallets button %s leads to its route', async (_name, wallets, name) => {
-    renderGallery({ wallets });
+    await renderGallery({ wallets });
     fireEvent.press(screen.getByRole('button', { name: 'Wallets' }));
     await waitFor(() => expect(route()?.name).toBe(name));
   });
 
   test('the search button opens the search screen', async () => {
-    renderGallery();
+    await renderGallery();
     fireEvent.press(screen.getByRole('button', { name: 'Search NFTs' }));
     await waitFor(() => expect(route()?.name).toBe('SEARCH_NFT'));
   });
 });
 
 describe('the cast footer and the detail sheet', () => {
+  afterEach(settleGrid);
+
   test('a card without generatorUrl opens the sheet with the tapped NFT; the footer detail with the playing one', async () => {
     const playing = fakeNft({ name: 'Playing art', collectionName: 'Tides' });
     const still = fakeNft({ name: 'Still art', generatorUrl: '', collectionName: 'Stills' });
-    const store = renderGallery({ frames: [fakeFrame({ castingNFT: playing })] });
+    const store = await renderGallery({ frames: [fakeFrame({ castingNFT: playing })] });
     act(() => store.dispatch(setCollectionData({ type: CollectionType.Marketplace, nfts: [still] })));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Still art' }));
@@ -101,15 +111,15 @@ describe('the cast footer and the detail sheet', () => {
 
   test('the control action opens the frame detail screen on its Control tab, from the gallery', async () => {
     const frame = fakeFrame();
-    renderGallery({ frames: [frame] });
+    await renderGallery({ frames: [frame] });
     fireEvent.press(screen.getByRole('button', { name: 'Remote control' }));
     await waitFor(() => expect(route()?.name).toBe('FRAME_DETAIL'));
     expect(route()?.params).toMatchObject({ frame: { id: frame.id }, fromGallery: true, initTab: 1 });
   });
 
-  test('picking a frame in the cast-to sheet closes it and makes that frame, offline or not, the one to cast to', () => {
+  test('picking a frame in the cast-to sheet closes it and makes that frame, offline or not, the one to cast to', async () => {
     const [first, second] = [fakeFrame({ name: 'Hall' }), fakeFrame({ name: 'Study' })];
-    const store = renderGallery({ frames: [first, second] });
+    const store = await renderGallery({ frames: [first, second] });
     expect(within(screen.getByTestId('cast-footer')).getByText('Hall')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Change frame' }));
     expect(screen.getByText('Select frame to display')).toBeTruthy();

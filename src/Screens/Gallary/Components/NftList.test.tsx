@@ -59,6 +59,10 @@ function newStore({ frames = [] as Frame[], nfts = {} as Partial<Record<Collecti
   return store;
 }
 
+// The grid draws its next batch of cells 50 ms after an update. Let that batch land
+// inside act, before the automatic cleanup yields to the timers and unmounts.
+const settleGrid = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 beforeEach(() => {
   // A fresh key-value store: nothing saved by an earlier test comes back.
   installFakes();
@@ -74,6 +78,8 @@ beforeEach(() => {
 });
 
 describe('loading and empty states', () => {
+  afterEach(settleGrid);
+
   test.each([
     [CollectionType.Owned, 'Oops! You don’t have NFTs'],
     [CollectionType.Marketplace, 'No NFT found'],
@@ -130,6 +136,8 @@ describe('loading and empty states', () => {
 });
 
 describe('badges', () => {
+  afterEach(settleGrid);
+
   test.each([
     [CollectionType.Default, undefined, 'Default'],
     [CollectionType.Owned, undefined, 'Owned'],
@@ -141,12 +149,16 @@ describe('badges', () => {
     [CollectionType.Search, undefined, 'Marketplace'],
   ])('%s list, NFT type %s: "%s"', (type, nftType, label) => {
     const store = newStore({ nfts: { [type]: [fakeNft({ name: 'Art', type: nftType })] } });
+    // With an address the owned load stays under way; with none it would empty the list.
+    store.dispatch(setWallets([fakeWallet()]));
     renderList(type, store);
     expect(screen.getByText(label)).toBeTruthy();
   });
 });
 
 describe('casting from a list', () => {
+  afterEach(settleGrid);
+
   const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
   test('online frame: OPEN_URL with the generator URL and the NFT as JSON text, then the card shows Casting', () => {
@@ -239,6 +251,8 @@ describe('casting from a list', () => {
 });
 
 describe('when lists load and ask the frame', () => {
+  afterEach(settleGrid);
+
   test('the owned list reloads only when the number of wallet addresses changes', async () => {
     const getNFTs = jest.spyOn(SSOApi, 'getNFTs').mockResolvedValue(emptyOwned as never);
     const store = newStore();
