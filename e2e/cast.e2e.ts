@@ -75,13 +75,17 @@ describe('the road of a cast in the browser', () => {
     assert.equal(await card(page, 'Explore #21').count(), 0, 'only the first page stands');
 
     // Scroll until the next page is asked for and drawn.
-    await page.getByTestId('nft-list-Marketplace').hover();
+    const list = page.getByTestId('nft-list-Marketplace');
+    const offset = () => list.evaluate((el) => el.scrollTop);
+    const asked = () => explorePaths().slice(from).includes(`${EXPLORE}limit=20&page=2`);
+    await list.hover();
     const end = Date.now() + 20000;
-    while (!explorePaths().slice(from).includes(`${EXPLORE}limit=20&page=2`)) {
+    while (!asked()) {
       assert.ok(Date.now() < end, 'scrolling asked for the second page');
+      const before = await offset();
       await page.mouse.wheel(0, 1500);
-      // Let the list take the scroll before the next step.
-      await page.waitForTimeout(100);
+      // The list has taken the scroll once it moves, or once it asks for more at its end.
+      while (!asked() && (await offset()) === before && Date.now() < end);
     }
     await card(page, 'Explore #21').waitFor();
     assert.equal(await card(page, 'Explore #41').count(), 0, 'one page at a time');
