@@ -179,6 +179,31 @@ describe('online state', () => {
     expect(card('own-b').getByText('Offline')).toBeTruthy();
   });
 
+  test('a card asks again each time the link comes back, and a reload without pull asks nothing', async () => {
+    await open();
+    answer('AA:00:00:00:00:01');
+    broker.published.length = 0;
+
+    // A load without pull replaces the records under the open cards.
+    await act(() => new FrameAction({ dispatch: store.dispatch }).getListFrames());
+    await tick();
+    expect(card('own-a').getByText('Offline')).toBeTruthy();
+    expect(published(FrameCommands.IOTA)).toHaveLength(0);
+
+    act(() => broker.goDown());
+    await tick();
+    expect(published(FrameCommands.IOTA)).toHaveLength(0);
+    act(() => broker.goUp());
+    await tick();
+    expect(published(FrameCommands.IOTA).map((p) => p.topic).sort()).toEqual([
+      '1/fa/AA:00:00:00:00:01',
+      '1/fa/AA:00:00:00:00:02',
+      '1/fa/AA:00:00:00:00:03',
+    ]);
+    answer('AA:00:00:00:00:01');
+    expect(card('own-a').getByText('Online')).toBeTruthy();
+  });
+
   test('an IOTA reply with an empty casting_nft brings the default picture back', async () => {
     await open();
     const nft = { id: 'nft-1', name: 'Tidal #1', image: 'https://img.example.com/1.png' };
