@@ -61,7 +61,8 @@ export function FrameItem({ data, onPressItem, onPressDelete, onPressPower, onPr
   const online = data.isOnline === true;
   const statusColor = online ? Colors.success : Colors.edward;
   const nft = data.castingNFT;
-  const picture = nft ? { uri: thumborServiceInstance.generateUrl(nft.image) } : Images.defaultImg;
+  // No address to load means nothing to show but the default picture.
+  const picture = nft?.image ? { uri: thumborServiceInstance.generateUrl(nft.image) } : Images.defaultImg;
   const wifiName = data.metadata?.wifiName ?? '';
   const { IcSignalFullWifi, IcWifiSlash, IcPower1, IcLeaveGroup, IcTrash } = Images;
   const shared = data.isShared === true;

@@ -219,6 +219,15 @@ describe('online state', () => {
     expect(card('own-a').getByText('Online')).toBeTruthy();
   });
 
+  test('an NFT without a picture address shows the default picture, not an empty address', async () => {
+    await open();
+    answer('AA:00:00:00:00:01', JSON.stringify({ id: 'nft-2', name: 'Untitled', image: '' }));
+    expect(store.getState().frame.list.find((f) => f.id === 'own-a')?.castingNFT?.name).toBe('Untitled');
+    expect(JSON.stringify(card('own-a').getByTestId('frame-item-picture').props.source)).toBe(
+      JSON.stringify([Images().defaultImg]),
+    );
+  });
+
   test('a tap asks the frame again (offline until it answers) and chooses it as the casting frame', async () => {
     await open();
     answer('AA:00:00:00:00:01');

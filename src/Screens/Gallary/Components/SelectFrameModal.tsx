@@ -47,7 +47,7 @@ export function SelectFrameModal({
   const renderItem = (frame: Frame) => {
     const online = frame.isOnline === true;
     const color = online ? Colors.success : Colors.edward;
-    const picture = frame.castingNFT ? { uri: frame.castingNFT.image } : Images.defaultImg;
+    const picture = frame.castingNFT?.image ? { uri: frame.castingNFT.image } : Images.defaultImg;
     return (
       <Pressable
         accessibilityRole="button"
