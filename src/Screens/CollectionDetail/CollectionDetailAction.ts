@@ -69,36 +69,15 @@ export class CollectionDetailAction {
     const type = CollectionType.Search;
     this.dispatch(setCollectionData({ type, nfts: [] }));
     this.dispatch(setKeyword({ keyword }));
-    this.dispatch(setLoading({ type, isLoading: true }));
-    this.dispatch(setLoadMore({ type, isLoadMore: true }));
-    try {
-      const reply = await SSOApi.explore({ limit: PAGE_LIMIT, page: FIRST_PAGE, keywords: keyword });
-      this.dispatch(setCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
-    } catch (error) {
-      logError(events.ERR_GET_DETAIL_COLLECTION, error);
-      this.dispatch(setLoadMore({ type, isLoadMore: false }));
-    } finally {
-      this.dispatch(setLoading({ type, isLoading: false }));
-    }
+    return this.firstPage(type, keyword);
   }
 
   searchMore(entry: Collection, keyword: string): Promise<void> {
     return this.nextPage(CollectionType.Search, entry, keyword);
   }
 
-  async getMarketplaceNfts(_entry: Collection): Promise<void> {
-    const type = CollectionType.Marketplace;
-    this.dispatch(setLoading({ type, isLoading: true }));
-    this.dispatch(setLoadMore({ type, isLoadMore: true }));
-    try {
-      const reply = await SSOApi.explore({ limit: PAGE_LIMIT, page: FIRST_PAGE });
-      this.dispatch(setCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
-    } catch (error) {
-      logError(events.ERR_GET_DETAIL_COLLECTION, error);
-      this.dispatch(setLoadMore({ type, isLoadMore: false }));
-    } finally {
-      this.dispatch(setLoading({ type, isLoading: false }));
-    }
+  getMarketplaceNfts(_entry: Collection): Promise<void> {
+    return this.firstPage(CollectionType.Marketplace);
   }
 
   getMoreMarketplaceNfts(entry: Collection): Promise<void> {
@@ -113,6 +92,25 @@ export class CollectionDetailAction {
       this.dispatch(setCollectionData({ type, nfts: await Parser.parseMyNftCollectionV2(reply) }));
     } catch (error) {
       logError(events.ERR_GET_DETAIL_DEFAULT_COLLECTIONS, error);
+    } finally {
+      this.dispatch(setLoading({ type, isLoading: false }));
+    }
+  }
+
+  // The first page of the feed, or of a search when a keyword is given.
+  private async firstPage(type: CollectionType, keyword?: string): Promise<void> {
+    this.dispatch(setLoading({ type, isLoading: true }));
+    this.dispatch(setLoadMore({ type, isLoadMore: true }));
+    try {
+      const params =
+        keyword === undefined
+          ? { limit: PAGE_LIMIT, page: FIRST_PAGE }
+          : { limit: PAGE_LIMIT, page: FIRST_PAGE, keywords: keyword };
+      const reply = await SSOApi.explore(params);
+      this.dispatch(setCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
+    } catch (error) {
+      logError(events.ERR_GET_DETAIL_COLLECTION, error);
+      this.dispatch(setLoadMore({ type, isLoadMore: false }));
     } finally {
       this.dispatch(setLoading({ type, isLoading: false }));
     }
