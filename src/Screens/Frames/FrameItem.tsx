@@ -107,27 +107,15 @@ export function FrameItem({ data, onPressItem, onPressDelete, onPressPower, onPr
           <Pressable accessibilityRole="button" accessibilityLabel="Screen on or off" hitSlop={Common.hitSlop6} onPress={onPressPower}>
             <IcPower1 />
           </Pressable>
-          {shared ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Leave frame"
-              hitSlop={Common.hitSlop6}
-              style={styles.second}
-              onPress={onPressLeaveShare}
-            >
-              <IcLeaveGroup width={18} height={18} />
-            </Pressable>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete frame"
-              hitSlop={Common.hitSlop6}
-              style={styles.second}
-              onPress={onPressDelete}
-            >
-              <IcTrash width={18} height={18} />
-            </Pressable>
-          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shared ? 'Leave frame' : 'Delete frame'}
+            hitSlop={Common.hitSlop6}
+            style={styles.second}
+            onPress={shared ? onPressLeaveShare : onPressDelete}
+          >
+            {shared ? <IcLeaveGroup width={18} height={18} /> : <IcTrash width={18} height={18} />}
+          </Pressable>
         </View>
       </View>
     </View>
