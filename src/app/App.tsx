@@ -2,6 +2,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { RootBoundary } from '../components/ErrorBoundary';
 import { Config } from '../config';
 import { splashPort } from '../platform/splash';
 import { initLogger } from '../services/logging';
@@ -17,14 +18,16 @@ initLogger(Config.ENV, Config.SENTRY_URL);
 export default function App() {
   return (
     // WALLET CONNECTION PROVIDER SLOT: the wallet-connection provider wraps everything here.
-    <SafeAreaProvider>
-      <Provider store={store}>
-        <RestoreGate>
-          <FontGate>
-            <ApplicationNavigator />
-          </FontGate>
-        </RestoreGate>
-      </Provider>
-    </SafeAreaProvider>
+    <RootBoundary>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <RestoreGate>
+            <FontGate>
+              <ApplicationNavigator />
+            </FontGate>
+          </RestoreGate>
+        </Provider>
+      </SafeAreaProvider>
+    </RootBoundary>
   );
 }

@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch, useStore } from 'react-redux';
 
+import { withScreenBoundary } from '../components/ErrorBoundary';
 import { Overlay } from '../components/Overlay';
 import { AuthStack } from '../navigation/AuthStack';
 import { MainStack } from '../navigation/MainStack';
@@ -49,7 +50,7 @@ export function ApplicationNavigator() {
       >
         <StatusBar barStyle={darkMode ? 'light-content' : 'dark-content'} backgroundColor={Colors.white} />
         <Stack.Navigator initialRouteName={RouteName.SPLASH} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={RouteName.SPLASH} component={Splash} />
+          <Stack.Screen name={RouteName.SPLASH} component={withScreenBoundary(Splash)} />
           <Stack.Screen name={RouteName.AUTH} component={AuthStack} options={{ animation: 'none' }} />
           <Stack.Screen name={RouteName.MAIN} component={MainStack} options={{ animation: 'none' }} />
         </Stack.Navigator>

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { withScreenBoundary } from '../components/ErrorBoundary';
 import { authRoutes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -9,7 +10,7 @@ export function AuthStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {authRoutes.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={r.component} />
+        <Stack.Screen key={r.name} name={r.name} component={withScreenBoundary(r.component)} />
       ))}
     </Stack.Navigator>
   );

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { withScreenBoundary } from '../components/ErrorBoundary';
 import { MainAction } from '../services/MainAction';
 import { TAB_ROUTE } from './RouteName';
 import { TabNavigator } from './TabNavigator';
@@ -21,7 +22,7 @@ export function MainStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={TAB_ROUTE} component={TabNavigator} options={{ animation: 'none' }} />
       {mainRoutes.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={r.component} />
+        <Stack.Screen key={r.name} name={r.name} component={withScreenBoundary(r.component)} />
       ))}
     </Stack.Navigator>
   );

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { withScreenBoundary } from '../components/ErrorBoundary';
 import Frames from '../Screens/Frames';
 import Gallary from '../Screens/Gallary';
 import Profile from '../Screens/Profile';
@@ -27,7 +28,7 @@ export function TabNavigator() {
         <Tab.Screen
           key={name}
           name={name}
-          component={component}
+          component={withScreenBoundary(component)}
           options={{
             tabBarIcon: ({ focused }) => (focused ? <IconSelected /> : <Icon />),
             tabBarLabel: ({ focused }) => (

@@ -36,6 +36,9 @@ export const translations = {
     descRequestBle: 'Please turn on Bluetooth to allow app connect to Lumora Frame',
     turnOn: 'TURN ON',
     ok: 'Okay',
+    screenFailed: 'This screen could not be shown.',
+    appFailed: 'The app could not go on.',
+    startOver: 'START OVER',
   },
   bottomTab: {
     gallary: 'Gallery',
