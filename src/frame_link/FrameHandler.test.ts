@@ -1,12 +1,18 @@
 import * as fc from 'fast-check';
 
+import { fakeReporter, installFakes } from '../../test/fakePlatform';
 import { DeviceHandlerProvider } from './DeviceHandlerProvider';
 import { FrameCommands } from './FrameCommands';
 import { FrameHandler, mapIotaReply } from './FrameHandler';
 import type { ListenerCallback, ListenerTable } from './listeners';
 
 const TOPIC = '1/fd/AA:BB';
-const NFT_TEXT = JSON.stringify({ id: 'n1', name: 'Fidenza #1', generatorUrl: 'https://gen/1', tokenID: '1' });
+const NFT_TEXT = JSON.stringify({
+  id: 'n1',
+  name: 'Fidenza #1',
+  generatorUrl: 'https://gen/1',
+  tokenID: '1',
+});
 const FULL = {
   device_name: 'Living room',
   wifi_ssid: 'HomeNet',
@@ -75,14 +81,17 @@ describe('IOTA reply mapping', () => {
     expect(reply[field as keyof typeof reply]).toEqual(expected);
   });
 
-  test.each([['not json'], ['[1,2]'], ['"text"'], ['7']])('payload %j gives every field absent', (payloadText) => {
-    const cb = jest.fn();
-    new FrameHandler().onMessage({ topic: TOPIC, payload: `1:${payloadText}` }, table([[TOPIC, 'k', cb]]));
-    expect(cb).toHaveBeenCalledTimes(1);
-    const data = cb.mock.calls[0][1];
-    expect(Object.keys(data)).toHaveLength(11);
-    expect(Object.values(data).every((v) => v === undefined)).toBe(true);
-  });
+  test.each([['not json'], ['[1,2]'], ['"text"'], ['7']])(
+    'payload %j gives every field absent',
+    (payloadText) => {
+      const cb = jest.fn();
+      new FrameHandler().onMessage({ topic: TOPIC, payload: `1:${payloadText}` }, table([[TOPIC, 'k', cb]]));
+      expect(cb).toHaveBeenCalledTimes(1);
+      const data = cb.mock.calls[0][1];
+      expect(Object.keys(data)).toHaveLength(11);
+      expect(Object.values(data).every((v) => v === undefined)).toBe(true);
+    },
+  );
 });
 
 describe('delivery', () => {
@@ -139,7 +148,8 @@ describe('delivery', () => {
 });
 
 describe('hostile input', () => {
-  const logSpies = () => ['log', 'info', 'warn', 'error', 'debug'].map((k) => jest.spyOn(console, k as 'log'));
+  const logSpies = () =>
+    ['log', 'info', 'warn', 'error', 'debug'].map((k) => jest.spyOn(console, k as 'log'));
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
@@ -184,5 +194,90 @@ describe('hostile input', () => {
       }),
     );
     spies.forEach((s) => expect(s).not.toHaveBeenCalled());
+  });
+});
+
+describe('members of the wrong type never reach a listener as sent', () => {
+  test.each([
+    ['device_name', 5, 'deviceName', undefined],
+    ['wifi_ssid', { ssid: 'x' }, 'wifiName', undefined],
+    ['version', 142, 'version', undefined],
+    ['build', 142, 'build', '142'],
+    ['serving_url', ['http://a'], 'servingUrl', undefined],
+    ['wakeup_start', '28800', 'wakeupStart', undefined],
+    ['wakeup_end', true, 'wakeupEnd', undefined],
+    ['screen_width', 1e400, 'screenWidth', undefined],
+  ])('%s of %p', (member, value, field, expected) => {
+    const reply = mapIotaReply({ ...FULL, [member]: value })!;
+    expect(reply[field as keyof typeof reply]).toEqual(expected);
+  });
+
+  test.each([
+    ['text with non-text fields', JSON.stringify({ id: 'n1', image: 5, name: { en: 'x' } }), { id: 'n1' }],
+    ['an object', { id: 'n1', image: 'i.png', name: 7 }, { id: 'n1', image: 'i.png' }],
+    ['text with a numeric token id', JSON.stringify({ tokenID: 12 }), { tokenID: '12' }],
+    ['an object with nothing readable', { image: 5, name: [] }, undefined],
+    ['a list', [1, 2], undefined],
+    ['a number', 5, undefined],
+  ])('casting_nft as %s gives only its readable fields, or none', (_label, castingNft, expected) => {
+    expect(mapIotaReply({ ...FULL, casting_nft: castingNft })!.castingNFT).toEqual(expected);
+  });
+});
+
+describe('replies too deep or too large are refused with a logged error', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  test.each([
+    ['a payload nested thousands deep', `1:{"device_name":"x","junk":${nested(5000)}}`],
+    ['a casting_nft text nested thousands deep', iota({ ...FULL, casting_nft: `{"id":${nested(5000)}}` })],
+    ['a payload too large', iota({ ...FULL, description: 'x'.repeat(300 * 1024) })],
+  ])('%s', (_label, payload) => {
+    installFakes();
+    const cb = jest.fn();
+    new FrameHandler().onMessage({ topic: TOPIC, payload }, table([[TOPIC, 'k', cb]]));
+    expect(cb).not.toHaveBeenCalled();
+    const crumbs = fakeReporter().breadcrumbs.filter((b) => b.category === 'err_frame_reply_refused');
+    expect(crumbs).toHaveLength(1);
+    expect(JSON.stringify(fakeReporter().allReported())).not.toContain('wifi-secret');
+  });
+});
+
+describe('any reply gives typed data', () => {
+  test('every field a listener gets has its record type', () => {
+    const anyValue = fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.constant(undefined));
+    const member = fc.record(
+      {
+        device_name: anyValue,
+        wifi_ssid: anyValue,
+        version: anyValue,
+        build: anyValue,
+        serving_url: anyValue,
+        wakeup_start: anyValue,
+        screen_height: anyValue,
+        casting_nft: fc.oneof(
+          anyValue,
+          fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v)),
+          fc.dictionary(fc.constantFrom('id', 'name', 'image', 'tokenID', 'type'), anyValue),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(member, (payload) => {
+        const reply = mapIotaReply(payload);
+        if (reply === undefined) return;
+        for (const key of ['deviceName', 'wifiName', 'version', 'build', 'servingUrl'] as const)
+          expect(['string', 'undefined']).toContain(typeof reply[key]);
+        for (const key of ['wakeupStart', 'screenHeight'] as const)
+          if (reply[key] !== undefined) expect(Number.isFinite(reply[key])).toBe(true);
+        const nft = reply.castingNFT;
+        if (nft !== undefined) {
+          for (const [k, v] of Object.entries(nft)) {
+            if (v === undefined) continue;
+            if (k === 'type') expect(typeof v).toBe('number');
+            else expect(typeof v).toBe('string');
+          }
+        }
+      }),
+    );
   });
 });

@@ -1,5 +1,19 @@
 // Reads one frame message off the link and hands it to the listeners of its topic.
+import { z } from 'zod';
+
 import { DeviceTypeId, type NFT } from '../records';
+import {
+  integer,
+  isPlainObject,
+  label,
+  nftSchema,
+  OUTSIDE_BOUNDS,
+  readFields,
+  text,
+  wholeNumber,
+  withinBounds,
+} from '../records/schemas';
+import { guardEvents, logError } from '../services/logging';
 import { FrameCommands } from './FrameCommands';
 import type { InboundMessage, ListenerTable } from './listeners';
 import { convertMessageCommand } from './messages';
@@ -21,42 +35,70 @@ export interface IotaReply {
   castingNFT: NFT | undefined;
 }
 
-function readInt(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
-  return undefined;
-}
+// The state reply in the frame's own names, each member in the type the app relies on.
+const iotaWire = z
+  .object({
+    device_name: text,
+    wifi_ssid: text,
+    wifi_psk: text,
+    screen_height: wholeNumber,
+    screen_width: wholeNumber,
+    version: text,
+    build: label,
+    serving_url: text,
+    wakeup_start: integer,
+    wakeup_end: integer,
+  })
+  .partial();
+
+// Far above any real state reply (its NFT description included).
+export const MAX_REPLY_CHARS = 256 * 1024;
 
 const DROP = Symbol('drop');
+const TOO_DEEP = Symbol('too deep');
 
-// The NFT the frame plays, from its JSON text; DROP when that text is broken.
-function readCastingNft(value: unknown): NFT | undefined | typeof DROP {
+// The NFT as a frame echoes it: only its readable members; none when nothing is readable.
+export function readEchoedNft(value: unknown): NFT | undefined {
+  const fields = readFields(nftSchema, value);
+  return Object.values(fields).some((v) => v !== undefined) ? (fields as NFT) : undefined;
+}
+
+// The NFT the frame plays, from its JSON text (or an object, as some firmware sends it);
+// DROP when that text is broken, TOO_DEEP when it is refused.
+function readCastingNft(value: unknown): NFT | undefined | typeof DROP | typeof TOO_DEEP {
+  if (isPlainObject(value)) return readEchoedNft(value);
   if (typeof value !== 'string' || value === '') return undefined;
+  let nft: unknown;
   try {
-    const nft: unknown = JSON.parse(value);
-    return nft !== null && typeof nft === 'object' && !Array.isArray(nft) ? (nft as NFT) : undefined;
+    nft = JSON.parse(value);
   } catch {
     return DROP;
   }
+  return withinBounds(nft, OUTSIDE_BOUNDS) ? readEchoedNft(nft) : TOO_DEEP;
 }
 
 // undefined when the reply is to be dropped.
 export function mapIotaReply(data: unknown): IotaReply | undefined {
-  const d: Record<string, unknown> =
-    data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const reply = mapReply(data);
+  return typeof reply === 'symbol' ? undefined : reply;
+}
+
+function mapReply(data: unknown): IotaReply | typeof DROP | typeof TOO_DEEP {
+  const d = isPlainObject(data) ? data : {};
   const castingNFT = readCastingNft(d.casting_nft);
-  if (castingNFT === DROP) return undefined;
+  if (castingNFT === DROP || castingNFT === TOO_DEEP) return castingNFT;
+  const w = readFields(iotaWire, d);
   return {
-    deviceName: d.device_name as string | undefined,
-    wifiName: d.wifi_ssid as string | undefined,
-    wifiPass: d.wifi_psk as string | undefined,
-    screenHeight: readInt(d.screen_height),
-    screenWidth: readInt(d.screen_width),
-    version: d.version as string | undefined,
-    build: d.build as string | undefined,
-    servingUrl: d.serving_url as string | undefined,
-    wakeupStart: d.wakeup_start as number | undefined,
-    wakeupEnd: d.wakeup_end as number | undefined,
+    deviceName: w.device_name,
+    wifiName: w.wifi_ssid,
+    wifiPass: w.wifi_psk,
+    screenHeight: w.screen_height,
+    screenWidth: w.screen_width,
+    version: w.version,
+    build: w.build,
+    servingUrl: w.serving_url,
+    wakeupStart: w.wakeup_start,
+    wakeupEnd: w.wakeup_end,
     castingNFT,
   };
 }
@@ -69,11 +111,22 @@ export class FrameHandler {
   onMessage(message: InboundMessage, listeners: ListenerTable): void {
     // Nothing leaves the handler and nothing is logged: replies hold the Wi-Fi password.
     try {
+      // Refused before anything walks it: the payload itself is never logged.
+      if (typeof message.payload !== 'string' || message.payload.length > MAX_REPLY_CHARS) {
+        logError(guardEvents.ERR_FRAME_REPLY_REFUSED, 'A frame reply too large to take');
+        return;
+      }
       const parsed = convertMessageCommand(message.payload);
+      if (!withinBounds(parsed.data, OUTSIDE_BOUNDS)) {
+        logError(guardEvents.ERR_FRAME_REPLY_REFUSED, 'A frame reply nested too deep to take');
+        return;
+      }
       let data: unknown = parsed.data;
       if (parsed.type === FrameCommands.IOTA) {
-        const reply = mapIotaReply(parsed.data);
-        if (reply === undefined) return;
+        const reply = mapReply(parsed.data);
+        if (reply === TOO_DEEP)
+          logError(guardEvents.ERR_FRAME_REPLY_REFUSED, 'A frame reply nested too deep to take');
+        if (typeof reply === 'symbol') return;
         data = reply;
       }
       const table = listeners.get(message.topic);

@@ -30,20 +30,44 @@ describe('payloads, in member order', () => {
   test.each<[string, () => void, string]>([
     ['sendTouchEvent', () => c.sendTouchEvent(TOPIC), '8:{}'],
     ['sendMouseEvent', () => c.sendMouseEvent(TOPIC, { a: 1 }), '9:{"a":1}'],
-    ['sendControlEvent (click: type only)', () => c.sendControlEvent(TOPIC, { data: { type: 'click' } }), '10:{"data":{"type":"click"}}'],
+    [
+      'sendControlEvent (click: type only)',
+      () => c.sendControlEvent(TOPIC, { data: { type: 'click' } }),
+      '10:{"data":{"type":"click"}}',
+    ],
     [
       'sendControlEvent (move)',
       () => c.sendControlEvent(TOPIC, { data: { type: 'move', x: 10.5, y: 20, numberTouches: 2 } }),
       '10:{"data":{"type":"move","x":10.5,"y":20,"numberTouches":2}}',
     ],
     ['sendKeyEvent', () => c.sendKeyEvent(TOPIC, { event: 'a' }), '7:{"event":"a"}'],
-    ['sendExpandKeyEvent', () => c.sendExpandKeyEvent(TOPIC, { event: 'screen_on_off' }), '11:{"event":"screen_on_off"}'],
+    [
+      'sendExpandKeyEvent',
+      () => c.sendExpandKeyEvent(TOPIC, { event: 'screen_on_off' }),
+      '11:{"event":"screen_on_off"}',
+    ],
     ['getMacAddress', () => c.getMacAddress(TOPIC), '3:{}'],
-    ['changeWifi', () => c.changeWifi(TOPIC, { wifi_ssid: 'Net', wifi_psk: 'pw' }), '14:{"wifi_ssid":"Net","wifi_psk":"pw"}'],
-    ['sendSetupWakeup', () => c.sendSetupWakeup(TOPIC, { start: 28800, end: 79200 }), '15:{"start":28800,"end":79200}'],
-    ['sendSetupWakeup (clear)', () => c.sendSetupWakeup(TOPIC, { start: -1, end: -1 }), '15:{"start":-1,"end":-1}'],
+    [
+      'changeWifi',
+      () => c.changeWifi(TOPIC, { wifi_ssid: 'Net', wifi_psk: 'pw' }),
+      '14:{"wifi_ssid":"Net","wifi_psk":"pw"}',
+    ],
+    [
+      'sendSetupWakeup',
+      () => c.sendSetupWakeup(TOPIC, { start: 28800, end: 79200 }),
+      '15:{"start":28800,"end":79200}',
+    ],
+    [
+      'sendSetupWakeup (clear)',
+      () => c.sendSetupWakeup(TOPIC, { start: -1, end: -1 }),
+      '15:{"start":-1,"end":-1}',
+    ],
     ['rotate', () => c.rotate(TOPIC, { mode: 2 }), '16:{"mode":2}'],
-    ['sendRemoveDevice', () => c.sendRemoveDevice(TOPIC, 'dev-9', 'owner-1'), '17:{"device_id":"dev-9","owner":"owner-1"}'],
+    [
+      'sendRemoveDevice',
+      () => c.sendRemoveDevice(TOPIC, 'dev-9', 'owner-1'),
+      '17:{"device_id":"dev-9","owner":"owner-1"}',
+    ],
   ])('%s', (_name, act, message) => {
     act();
     expect(sent()).toEqual([[TOPIC, message, 0, false]]);

@@ -75,7 +75,11 @@ describe('client options reach the broker', () => {
 
 test('publish and subscribe go through the broker to the listeners', async () => {
   const m = manager();
-  await m.createClient('mqtt://127.0.0.1', String(broker.tcpPort), 'u', { auth: true, user: 'app-user', pass: 'broker-pass' });
+  await m.createClient('mqtt://127.0.0.1', String(broker.tcpPort), 'u', {
+    auth: true,
+    user: 'app-user',
+    pass: 'broker-pass',
+  });
   await waitUntil(async () => (await m.getStatusConnected()) === true, 5000, 'connection');
   const got: [number, unknown][] = [];
   m.registerListener('1/fd/M', 'k', (type, data) => got.push([type, data]));
@@ -91,7 +95,11 @@ test('publish and subscribe go through the broker to the listeners', async () =>
 // would keep every frame offline.
 test('a topic MQTT forbids is dropped, and the link stays up', async () => {
   const m = manager();
-  await m.createClient('mqtt://127.0.0.1', String(broker.tcpPort), 'u', { auth: true, user: 'app-user', pass: 'broker-pass' });
+  await m.createClient('mqtt://127.0.0.1', String(broker.tcpPort), 'u', {
+    auth: true,
+    user: 'app-user',
+    pass: 'broker-pass',
+  });
   await waitUntil(async () => (await m.getStatusConnected()) === true, 5000, 'connection');
   const got: unknown[] = [];
   m.registerListener('1/fd/M', 'k', (_type, data) => got.push(data));

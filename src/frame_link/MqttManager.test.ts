@@ -84,7 +84,9 @@ describe('publish', () => {
     broker.goDown();
     m.publish('1/fa/x', '1:{}');
     expect(await m.getStatusConnected()).toBe(false);
-    expect(broker.published).toEqual([expect.objectContaining({ topic: '1/fa/x', message: '1:{}', qos: 0, retain: false })]);
+    expect(broker.published).toEqual([
+      expect.objectContaining({ topic: '1/fa/x', message: '1:{}', qos: 0, retain: false }),
+    ]);
   });
 });
 

@@ -17,7 +17,12 @@ export class MqttManagerImp {
     this.deviceHandler = new DeviceHandlerProvider();
   }
 
-  async createClient(uri: string, port: string, userId: string, options: CreateClientOptions = {}): Promise<void> {
+  async createClient(
+    uri: string,
+    port: string,
+    userId: string,
+    options: CreateClientOptions = {},
+  ): Promise<void> {
     if (this.client !== undefined || this.creating || !uri || !userId) return;
     this.creating = true;
     const clientOptions: MqttClientOptions = {

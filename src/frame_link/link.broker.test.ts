@@ -28,10 +28,18 @@ const previousEnv = process.env.EXPO_PUBLIC_ENV;
 beforeEach(async () => {
   consoleLines = [];
   for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    jest.spyOn(console, k).mockImplementation((...a: unknown[]) => void consoleLines.push(a.map(String).join(' ')));
+    jest
+      .spyOn(console, k)
+      .mockImplementation((...a: unknown[]) => void consoleLines.push(a.map(String).join(' ')));
   }
   broker = await startBroker({ tcpPort: 0, wsPort: 0, ...LOGIN });
-  frame = startSimFrame({ brokerUrl: broker.url, mac: MAC, name: 'Living room', wifiPass: WIFI_PASS, ...LOGIN });
+  frame = startSimFrame({
+    brokerUrl: broker.url,
+    mac: MAC,
+    name: 'Living room',
+    wifiPass: WIFI_PASS,
+    ...LOGIN,
+  });
   await frame.ready;
   // Production builds log in to the broker.
   process.env.EXPO_PUBLIC_ENV = 'production';
@@ -48,7 +56,12 @@ beforeEach(async () => {
       },
     }),
   });
-  record = fakeFrame({ id: 'f1', name: 'Living room', faChannel: frame.faChannel, fdChannel: frame.fdChannel });
+  record = fakeFrame({
+    id: 'f1',
+    name: 'Living room',
+    faChannel: frame.faChannel,
+    fdChannel: frame.fdChannel,
+  });
   app.store.dispatch(app.state.setFrames({ list: [record], total: 1 }));
   replies = [];
 });
@@ -94,7 +107,12 @@ function nothingLoggedHolds(...secrets: string[]) {
 test('the road of a cast at link level', async () => {
   await connectedCard();
   const appConnect = broker.connects.find((c) => c.clientId.startsWith('owner-1_'));
-  expect(appConnect).toMatchObject({ username: LOGIN.username, password: LOGIN.password, clean: true, keepalive: 3600 });
+  expect(appConnect).toMatchObject({
+    username: LOGIN.username,
+    password: LOGIN.password,
+    clean: true,
+    keepalive: 3600,
+  });
 
   const controller = app.controllers.ControllerFactory.getFrameMqttController();
   app.store.dispatch(app.state.updateFrame({ id: record.id, isOnline: true }));
@@ -115,7 +133,10 @@ test('the road of a cast at link level', async () => {
   expect(storedFrame().isOnline).toBe(true);
 
   const nft = fakeNft();
-  controller.openUrl(app.store.dispatch, storedFrame(), { url: nft.generatorUrl, casting_nft: JSON.stringify(nft) });
+  controller.openUrl(app.store.dispatch, storedFrame(), {
+    url: nft.generatorUrl,
+    casting_nft: JSON.stringify(nft),
+  });
   const open = await frame.waitForMessage((m) => m.type === FrameCommands.OPEN_URL);
   expect(open.data).toEqual({ url: nft.generatorUrl, casting_nft: JSON.stringify(nft) });
   expect(frame.state.playingUrl).toBe(nft.generatorUrl);
@@ -128,7 +149,12 @@ test('the road of a cast at link level', async () => {
   nothingLoggedHolds(WIFI_PASS, LOGIN.password);
   const success = app.reporter.messages.find((x) => x.message === 'mqtt_get_config_success');
   expect(success?.extra).toEqual({
-    config: { apiUrl: 'http://127.0.0.1/v1', mqttUrl: '127.0.0.1', mqttPort: broker.tcpPort, mqttUsr: LOGIN.username },
+    config: {
+      apiUrl: 'http://127.0.0.1/v1',
+      mqttUrl: '127.0.0.1',
+      mqttPort: broker.tcpPort,
+      mqttUsr: LOGIN.username,
+    },
   });
 });
 
@@ -167,7 +193,11 @@ test('after the broker restarts, the client comes back by itself and every attac
     'the polls to see the loss',
   );
   broker = await startBroker({ tcpPort: port, wsPort: 0, ...LOGIN });
-  await waitUntil(() => card.result.current.isConnected === true && setting.result.current.isConnected === true, 8000, 'reconnection');
+  await waitUntil(
+    () => card.result.current.isConnected === true && setting.result.current.isConnected === true,
+    8000,
+    'reconnection',
+  );
   expect(subscribes()).toBe(4);
   expect(broker.connects.some((c) => c.clientId.startsWith('owner-1_'))).toBe(true);
   await frame.ready;

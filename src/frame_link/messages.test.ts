@@ -93,7 +93,9 @@ describe('byte conversions', () => {
 
 describe('time conversions', () => {
   test('seconds of the UTC day', () => {
-    expect(convertDateToSeconds(new Date(Date.UTC(2024, 4, 2, 8, 30, 15, 999)))).toBe(8 * 3600 + 30 * 60 + 15);
+    expect(convertDateToSeconds(new Date(Date.UTC(2024, 4, 2, 8, 30, 15, 999)))).toBe(
+      8 * 3600 + 30 * 60 + 15,
+    );
     expect(convertDateToSeconds(new Date(Date.UTC(2024, 4, 2)))).toBe(0);
   });
 
@@ -101,7 +103,9 @@ describe('time conversions', () => {
     const now = new Date(Date.UTC(2024, 4, 2, 17, 1, 2, 345));
     expect(getCurrentDateFromSeconds(-1, now)).toBeUndefined();
     expect(getCurrentDateFromSeconds(0, now)?.toISOString()).toBe('2024-05-02T00:00:00.000Z');
-    expect(getCurrentDateFromSeconds(8 * 3600 + 30 * 60 + 15, now)?.toISOString()).toBe('2024-05-02T08:30:15.000Z');
+    expect(getCurrentDateFromSeconds(8 * 3600 + 30 * 60 + 15, now)?.toISOString()).toBe(
+      '2024-05-02T08:30:15.000Z',
+    );
     expect(getCurrentDateFromSeconds(24 * 3600 + 60, now)?.toISOString()).toBe('2024-05-03T00:01:00.000Z');
     fc.assert(
       fc.property(fc.integer({ min: 0, max: 86399 }), (s) => {

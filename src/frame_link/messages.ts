@@ -58,7 +58,12 @@ export function convertDateToSeconds(date: Date): number {
 export function getCurrentDateFromSeconds(seconds: number, now: Date = new Date()): Date | undefined {
   if (!(seconds >= 0)) return undefined;
   const date = new Date(now.getTime());
-  date.setUTCHours(Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), Math.floor(seconds % 60), 0);
+  date.setUTCHours(
+    Math.floor(seconds / 3600),
+    Math.floor((seconds % 3600) / 60),
+    Math.floor(seconds % 60),
+    0,
+  );
   return date;
 }
 

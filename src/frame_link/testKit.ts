@@ -8,7 +8,11 @@ import type { FakeMqttBroker } from '../platform/mqtt/fake';
 import type { FakeReporter } from '../platform/reporter/fake';
 import type { User } from '../records';
 
-export async function waitUntil(cond: () => boolean | Promise<boolean>, timeoutMs = 5000, what = 'condition'): Promise<void> {
+export async function waitUntil(
+  cond: () => boolean | Promise<boolean>,
+  timeoutMs = 5000,
+  what = 'condition',
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await cond())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -30,7 +34,9 @@ export interface FreshApp {
   broker: FakeMqttBroker | undefined;
   getConfig: jest.SpyInstance;
   store: ReturnType<typeof import('../state').makeStore>['store'];
-  attach(args?: AttachArgs): RNTL.RenderHookResult<ReturnType<typeof import('./useMQTT').useMQTT>, AttachArgs>;
+  attach(
+    args?: AttachArgs,
+  ): RNTL.RenderHookResult<ReturnType<typeof import('./useMQTT').useMQTT>, AttachArgs>;
   signIn(id?: string): void;
 }
 
@@ -42,7 +48,10 @@ export interface AttachArgs {
 
 // A fresh copy of the app's modules (the attachment's state is one per run), with the
 // platform fakes, the given MQTT transport and a canned broker-settings reply.
-export function loadFreshApp(options: { transport?: MqttTransport; reply: () => Promise<unknown> }): FreshApp {
+export function loadFreshApp(options: {
+  transport?: MqttTransport;
+  reply: () => Promise<unknown>;
+}): FreshApp {
   jest.resetModules();
   const platform = require('../../test/fakePlatform') as typeof import('../../test/fakePlatform');
   platform.installFakes();
@@ -51,7 +60,8 @@ export function loadFreshApp(options: { transport?: MqttTransport; reply: () => 
   if (options.transport) {
     mqttPort.set(options.transport);
   } else {
-    const { FakeMqttBroker: Fake } = require('../platform/mqtt/fake') as typeof import('../platform/mqtt/fake');
+    const { FakeMqttBroker: Fake } =
+      require('../platform/mqtt/fake') as typeof import('../platform/mqtt/fake');
     broker = new Fake();
     mqttPort.set(broker);
   }
@@ -64,7 +74,8 @@ export function loadFreshApp(options: { transport?: MqttTransport; reply: () => 
   const api = require('../services/api') as typeof import('../services/api');
   const getConfig = jest.spyOn(api.DeviceApi, 'getConfigFrame').mockImplementation(options.reply as never);
   const { store } = state.makeStore({ timeout: 0 });
-  const wrapper = ({ children }: { children: ReactNS.ReactNode }) => React.createElement(Provider, { store } as never, children);
+  const wrapper = ({ children }: { children: ReactNS.ReactNode }) =>
+    React.createElement(Provider, { store } as never, children);
   return {
     React,
     rntl,
@@ -77,7 +88,10 @@ export function loadFreshApp(options: { transport?: MqttTransport; reply: () => 
     getConfig,
     store,
     attach: (args: AttachArgs = {}) =>
-      rntl.renderHook((p: AttachArgs) => link.useMQTT(p.keyName, p.topics, p.onMessage), { wrapper, initialProps: args }),
+      rntl.renderHook((p: AttachArgs) => link.useMQTT(p.keyName, p.topics, p.onMessage), {
+        wrapper,
+        initialProps: args,
+      }),
     signIn: (id = 'user-1') => {
       const user: User = { id, email: 'a@b.c', username: 'a', avatarUrl: '' };
       rntl.act(() => {

@@ -43,7 +43,11 @@ export interface MqttAttachment {
   config: ConfigMQTT | undefined;
 }
 
-export function useMQTT(listenerKey?: string, channels?: string[], onMessage?: ListenerCallback): MqttAttachment {
+export function useMQTT(
+  listenerKey?: string,
+  channels?: string[],
+  onMessage?: ListenerCallback,
+): MqttAttachment {
   const user = useSelector(selectUser);
   const [isConnected, setIsConnected] = useState<boolean | undefined>(() => lastStatus);
   const [config, setConfig] = useState<ConfigMQTT | undefined>(undefined);

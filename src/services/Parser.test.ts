@@ -31,9 +31,9 @@ describe('parseAuth, parseWallet, parseConfigMQTT: missing, null and default', (
     expect(Parser.parseAuth(json)).toEqual(expected);
   });
 
-  test('parseWallet takes values with the type the server sends; missing fields stay absent', () => {
+  test('parseWallet keeps a numeric id as its decimal text; missing fields stay absent', () => {
     const w = Parser.parseWallet({ id: 7, address: '0xa', user_id: 'u1', status: null });
-    expect(w).toEqual({ id: 7, address: '0xa', userId: 'u1', status: undefined });
+    expect(w).toEqual({ id: '7', address: '0xa', userId: 'u1', status: undefined });
     expect(Parser.parseWallet({}).status).toBeUndefined();
   });
 
@@ -52,6 +52,106 @@ describe('parseAuth, parseWallet, parseConfigMQTT: missing, null and default', (
     [{ mqtt_port: null }, { apiUrl: '', mqttUrl: '', mqttPort: undefined, mqttUsr: '', mqttPwd: '' }],
   ])('parseConfigMQTT(%p)', (json, expected) => {
     expect(Parser.parseConfigMQTT(json)).toEqual(expected);
+  });
+});
+
+describe('a value of another type than the record field reads as missing', () => {
+  const hostile = [5, true, { a: 1 }, ['x'], Number.NaN];
+  test.each([
+    [
+      'parseUser',
+      (v: unknown) => Parser.parseUser({ id: 'u1', username: v, email: v, avatar_url: v }),
+      { id: 'u1', username: undefined, email: undefined, avatarUrl: undefined },
+    ],
+    [
+      'parseWallet',
+      (v: unknown) => Parser.parseWallet({ id: 'w', address: v, status: 'x', user_id: { v } }),
+      { id: 'w', address: undefined, status: undefined, userId: undefined },
+    ],
+    [
+      'parseAuth',
+      (v: unknown) => Parser.parseAuth({ access_token: v, refresh_token: v }),
+      { accessToken: undefined, refreshToken: undefined },
+    ],
+    [
+      'parseConfigMQTT',
+      (v: unknown) =>
+        Parser.parseConfigMQTT({ mqtt_endpoint: v, mqtt_port: [v], mqtt_username: v, mqtt_password: v }),
+      { apiUrl: '', mqttUrl: '', mqttPort: 0, mqttUsr: '', mqttPwd: '' },
+    ],
+    [
+      'parsePeripheral',
+      (v: unknown) => Parser.parsePeripheral({ id: v, advertising: { localName: v }, rssi: 'loud' }),
+      { id: '', name: '', rssi: 0 },
+    ],
+  ])('%s', (_name, parse, expected) => {
+    for (const value of hostile) {
+      // A numeric id is kept as text; every other field drops a number.
+      const result = parse(value) as unknown as Record<string, unknown>;
+      expect(result).toEqual(expected);
+    }
+  });
+
+  test('parseFrame: wrong-typed fields are absent, a numeric id and device type become decimal text', () => {
+    const frame = Parser.parseFrame({
+      id: 12,
+      device_type: 1,
+      name: { first: 'x' },
+      uuid: 3,
+      fa_channel: 4,
+      fd_channel: ['1/fd/x'],
+      shared: 'everyone',
+      metadata: JSON.stringify({ wifi_name: 9, wifi_pass: { p: 1 }, firmware_version: 100 }),
+    });
+    expect(frame).toMatchObject({
+      id: '12',
+      type: '1',
+      name: undefined,
+      uuid: undefined,
+      faChannel: undefined,
+      fdChannel: undefined,
+      shared: [],
+    });
+    expect(frame.metadata).toEqual({ wifiName: '', wifiPass: '', firmwareVersion: '' });
+  });
+
+  test('parseFrame: a sharing list nested too deep to save is dropped', () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 5000; i++) deep = [deep];
+    expect(Parser.parseFrame({ id: 'd', shared: [deep] }).shared).toEqual([]);
+  });
+
+  test.each([
+    ['a number as image', { display_url: 5 }, { image: undefined }],
+    ['an object as name', { name: { en: 'x' } }, { name: undefined }],
+    ['a marketplace type as text', { type: '1' }, { type: undefined }],
+    ['a marketplace type the app does not know', { type: 99 }, { type: undefined }],
+    ['a numeric token id', { id: 42 }, { id: '42' }],
+  ])('parseNftV3 with %s', (_label, token, expected) => {
+    expect(Parser.parseNftV3(undefined, { id: 't', ...token })).toMatchObject(expected);
+  });
+
+  test('parseNFT takes the defaults for wrong-typed fields and keeps readable ones', () => {
+    const nft = Parser.parseNFT(
+      { name: 5, image: ['x'], artist: 'Ada', tokenID: 7, animation_url: 3, generator_url: 'g' },
+      { id: 1, contract_type: {} },
+    );
+    expect(nft).toMatchObject({
+      id: '1',
+      name: '',
+      image: '',
+      artist: 'Ada',
+      tokenID: '7',
+      generatorUrl: 'g',
+      contractType: '',
+    });
+  });
+
+  test('parseMarketplaceCollection reads a token whose metadata is not text as having none', () => {
+    const [nft] = Parser.parseMarketplaceCollection({
+      tokens: [{ id: 't', name: 'N', metadata: { contract_id: 'c' } }],
+    });
+    expect(nft).toMatchObject({ id: 't', name: 'N', contractAddress: undefined });
   });
 });
 

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import { isProduction } from '../config';
 import {
   createAuth,
@@ -20,14 +22,31 @@ import {
   type User,
   type Wallet,
 } from '../records';
+import {
+  authSchema,
+  configMqttSchema,
+  frameMetaDataSchema,
+  frameSchema,
+  idText,
+  nftSchema,
+  OUTSIDE_BOUNDS,
+  peripheralSchema,
+  readFields,
+  text as textField,
+  userSchema,
+  walletSchema,
+  withinBounds,
+  type Fields,
+  type RecordSchema,
+} from '../records/schemas';
 import { httpClient } from './http/client';
 import { badReply, isObject } from './http/failure';
 import { setInfoLogger } from './logging';
 
-type Json = Record<string, unknown>;
+// The set-up input is the app's own, but it still passes a schema: only texts go to a frame.
+const requestSetupInput = z.object({ wifi_ssid: textField, wifi_psk: textField, owner: idText }).partial();
 
-// The server's values keep whatever JSON type it sent; records take them as they come.
-type Loose<T> = { [K in keyof T]?: T[K] };
+type Json = Record<string, unknown>;
 
 const MISSING = Symbol('missing');
 
@@ -40,21 +59,50 @@ function step(from: unknown, name: string): unknown {
   return value === null ? undefined : value;
 }
 
-function read<T>(from: unknown, names: string | string[], fallback?: T): T {
+function pick(from: unknown, names: string | string[]): unknown {
   let value: unknown = from;
   for (const name of Array.isArray(names) ? names : [names]) value = step(value, name);
-  return (value === MISSING ? fallback : value) as T;
+  return value;
 }
 
-const isEmpty = (value: unknown): boolean => value === MISSING || value === undefined || value === '';
+// Where each record field is read from: a JSON path in the reply.
+type Paths<T> = { [K in keyof T]?: string | string[] };
+
+// The reading rule through the record's schema: each field is read by its path; a field
+// that is missing, or holds a value of another type than the record's, takes the default
+// that `defaults` gives, else it is absent; a JSON null is absent.
+function readRecord<S extends RecordSchema>(
+  schema: S,
+  from: unknown,
+  paths: Paths<Fields<S>>,
+  defaults: Fields<S> = {},
+): Fields<S> {
+  const raw: Json = {};
+  for (const [key, path] of Object.entries(paths) as [string, string | string[]][]) {
+    const value = pick(from, path);
+    if (value !== MISSING) raw[key] = value;
+  }
+  const fit = readFields(schema, raw) as Json;
+  const out: Json = {};
+  for (const key of Object.keys(paths)) {
+    if (Object.prototype.hasOwnProperty.call(fit, key)) out[key] = fit[key];
+    else out[key] = (defaults as Json)[key];
+  }
+  return out as Fields<S>;
+}
+
+// Non-empty text only; anything else reads as empty.
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 // `animation_url`, else `generator_url`, else `generator_uri` (which may be absent).
-function generatorUrl(from: unknown, prefix: string[], fallback: string | undefined): string {
+function generatorUrl(from: unknown, prefix: string[], fallback: string | undefined): string | undefined {
   for (const name of ['animation_url', 'generator_url']) {
-    const value = [...prefix, name].reduce<unknown>(step, from);
-    if (!isEmpty(value)) return value as string;
+    const value = pick(from, [...prefix, name]);
+    if (nonEmptyText(value)) return value;
   }
-  return read<string>(from, [...prefix, 'generator_uri'], fallback);
+  const last = pick(from, [...prefix, 'generator_uri']);
+  if (last === undefined) return undefined;
+  return typeof last === 'string' ? last : fallback;
 }
 
 function requireObject(value: unknown, what: string): Json {
@@ -73,141 +121,175 @@ function parseJsonText(text: unknown, what: string): unknown {
 export class ParserImpl {
   parseAuth(json: unknown): Auth {
     const o = requireObject(json, 'session');
-    return createAuth({ accessToken: read(o, 'access_token'), refreshToken: read(o, 'refresh_token') });
+    return createAuth(
+      readRecord(authSchema, o, { accessToken: 'access_token', refreshToken: 'refresh_token' }),
+    );
   }
 
   parseUser(json: unknown): User {
     const o = requireObject(json, 'user');
-    const user = createUser({
-      id: read(o, 'id'),
-      username: read(o, 'username'),
-      email: read(o, 'email'),
-      avatarUrl: read(o, 'avatar_url'),
-    } as Loose<User>);
+    const user = createUser(
+      readRecord(userSchema, o, { id: 'id', username: 'username', email: 'email', avatarUrl: 'avatar_url' }),
+    );
     setInfoLogger({ ...user });
     return user;
   }
 
   parseWallet(json: unknown): Wallet {
     const o = requireObject(json, 'wallet');
-    return createWallet({
-      id: read(o, 'id'),
-      address: read(o, 'address'),
-      status: read(o, 'status'),
-      userId: read(o, 'user_id'),
-    } as Loose<Wallet>);
+    return createWallet(
+      readRecord(walletSchema, o, { id: 'id', address: 'address', status: 'status', userId: 'user_id' }),
+    );
   }
 
   parseFrame(json: unknown, isShared = false): Frame {
     const o = requireObject(json, 'device');
     let metadata: FrameMetaData = createFrameMetaData();
-    const text = read<unknown>(o, 'metadata');
+    const text = pick(o, 'metadata');
     if (typeof text === 'string') {
       try {
         const meta: unknown = JSON.parse(text);
-        metadata = createFrameMetaData({
-          wifiName: read(meta, 'wifi_name', ''),
-          wifiPass: read(meta, 'wifi_pass', ''),
-          firmwareVersion: read(meta, 'firmware_version', ''),
-        });
+        metadata = createFrameMetaData(
+          readRecord(
+            frameMetaDataSchema,
+            meta,
+            { wifiName: 'wifi_name', wifiPass: 'wifi_pass', firmwareVersion: 'firmware_version' },
+            { wifiName: '', wifiPass: '', firmwareVersion: '' },
+          ),
+        );
       } catch {
         // Unreadable metadata leaves the defaults.
       }
     }
-    return createFrame({
-      id: read(o, 'id'),
-      uuid: read(o, 'uuid'),
-      name: read(o, 'name'),
-      type: read(o, 'device_type'),
-      faChannel: read(o, 'fa_channel'),
-      fdChannel: read(o, 'fd_channel'),
-      shared: read(o, 'shared', []),
-      isShared,
-      metadata,
-    } as Loose<Frame>);
+    const fields = readRecord(
+      frameSchema,
+      o,
+      {
+        id: 'id',
+        uuid: 'uuid',
+        name: 'name',
+        type: 'device_type',
+        faChannel: 'fa_channel',
+        fdChannel: 'fd_channel',
+        shared: 'shared',
+      },
+      { shared: [] },
+    );
+    // Nothing reads the sharing items; a list too deep or too big to save is dropped.
+    if (fields.shared !== undefined && !withinBounds(fields.shared, OUTSIDE_BOUNDS)) fields.shared = [];
+    return createFrame({ ...fields, isShared, metadata } as Partial<Frame>);
   }
 
   parsePeripheral(record: unknown): Peripheral {
     const o = requireObject(record, 'peripheral');
-    return createPeripheral({
-      id: read(o, 'id', ''),
-      name: read(o, ['advertising', 'localName'], ''),
-      rssi: read(o, 'rssi', 0),
-    });
+    return createPeripheral(
+      readRecord(
+        peripheralSchema,
+        o,
+        { id: 'id', name: ['advertising', 'localName'], rssi: 'rssi' },
+        { id: '', name: '', rssi: 0 },
+      ) as Partial<Peripheral>,
+    );
   }
 
   parseRequestSetup(input: unknown): RequestSetup {
     const o = requireObject(input, 'set-up input');
     return createRequestSetup({
-      wifi_ssid: read(o, 'wifiName'),
-      wifi_psk: read(o, 'wifiPass'),
-      owner: read(o, 'owner'),
+      ...readRecord(requestSetupInput, o, { wifi_ssid: 'wifiName', wifi_psk: 'wifiPass', owner: 'owner' }),
       mode: isProduction() ? RequestSetupMode.PRODUCTION : RequestSetupMode.STAGING,
-    } as Loose<RequestSetup>);
+    } as Partial<RequestSetup>);
   }
 
   parseNFT(metadata: unknown, item: unknown): NFT {
+    const fromItem = readRecord(
+      nftSchema,
+      item,
+      { id: 'id', contractType: 'contract_type' },
+      { id: '', contractType: '' },
+    );
+    const fromMeta = readRecord(
+      nftSchema,
+      metadata,
+      {
+        tokenID: 'tokenID',
+        name: 'name',
+        artist: 'artist',
+        collectionName: 'collection_name',
+        description: 'description',
+        image: 'image',
+      },
+      { tokenID: '', name: '', artist: '', collectionName: '', description: '', image: '' },
+    );
     return createNFT({
-      id: read(item, 'id', ''),
-      tokenID: read(metadata, 'tokenID', ''),
-      name: read(metadata, 'name', ''),
-      artist: read(metadata, 'artist', ''),
-      collectionName: read(metadata, 'collection_name', ''),
-      description: read(metadata, 'description', ''),
-      image: read(metadata, 'image', ''),
+      ...fromItem,
+      ...fromMeta,
       generatorUrl: generatorUrl(metadata, [], ''),
-      contractType: read(item, 'contract_type', ''),
-    } as Loose<NFT>);
+    } as Partial<NFT>);
   }
 
   parseNftV3(tokenMetadata: unknown, token: unknown): NFT {
+    const fromToken = readRecord(nftSchema, token, {
+      id: 'id',
+      name: 'name',
+      type: 'type',
+      description: 'description',
+      image: 'display_url',
+    });
+    const fromMeta = readRecord(nftSchema, tokenMetadata, {
+      contractAddress: 'contract_id',
+      tokenID: 'token_id',
+      artist: ['metadata', 'artist'],
+      collectionName: ['metadata', 'collection_name'],
+    });
     return createNFT({
-      contractAddress: read(tokenMetadata, 'contract_id'),
-      id: read(token, 'id'),
-      tokenID: read(tokenMetadata, 'token_id'),
-      name: read(token, 'name'),
-      type: read(token, 'type'),
-      artist: read(tokenMetadata, ['metadata', 'artist']),
-      collectionName: read(tokenMetadata, ['metadata', 'collection_name']),
-      description: read(token, 'description'),
-      image: read(token, 'display_url'),
+      ...fromToken,
+      ...fromMeta,
       generatorUrl: generatorUrl(tokenMetadata, ['metadata'], undefined),
-    } as Loose<NFT>);
+    } as Partial<NFT>);
   }
 
   parseMarketplaceCollection(data: unknown): NFT[] {
-    const tokens = read<unknown>(data, 'tokens');
+    const tokens = pick(data, 'tokens');
     if (!Array.isArray(tokens)) throw badReply('tokens is not a list');
     return tokens.map((token: unknown) => {
-      const text = read<unknown>(token, 'metadata');
-      const meta = text === undefined ? undefined : parseJsonText(text, 'token metadata');
+      // Metadata that is not text at all reads as none; text that is not JSON fails the list.
+      const text = pick(token, 'metadata');
+      const meta = typeof text === 'string' ? parseJsonText(text, 'token metadata') : undefined;
       return this.parseNftV3(meta, token);
     });
   }
 
   async parseMyNftCollectionV2(reply: unknown): Promise<NFT[]> {
     // A null list is read like a missing one: no items.
-    const items = read<unknown>(reply, ['data', 'nfts'], []) ?? [];
+    const found = pick(reply, ['data', 'nfts']);
+    const items = found === MISSING || found === undefined ? [] : found;
     if (!Array.isArray(items)) throw badReply('nfts is not a list');
     return Promise.all(items.map((item: unknown) => this.nftOfItem(item)));
   }
 
   parseConfigMQTT(data: unknown): ConfigMQTT {
     const o = requireObject(data, 'broker settings');
-    return createConfigMQTT({
-      apiUrl: read(o, 'api_endpoint', ''),
-      mqttUrl: read(o, 'mqtt_endpoint', ''),
-      mqttPort: read(o, 'mqtt_port', 0),
-      mqttUsr: read(o, 'mqtt_username', ''),
-      mqttPwd: read(o, 'mqtt_password', ''),
-    });
+    return createConfigMQTT(
+      readRecord(
+        configMqttSchema,
+        o,
+        {
+          apiUrl: 'api_endpoint',
+          mqttUrl: 'mqtt_endpoint',
+          mqttPort: 'mqtt_port',
+          mqttUsr: 'mqtt_username',
+          mqttPwd: 'mqtt_password',
+        },
+        { apiUrl: '', mqttUrl: '', mqttPort: 0, mqttUsr: '', mqttPwd: '' },
+      ) as Partial<ConfigMQTT>,
+    );
   }
 
   private async nftOfItem(item: unknown): Promise<NFT> {
-    const text = read<unknown>(item, 'metadata');
+    const text = pick(item, 'metadata');
     if (typeof text === 'string' && text !== '')
       return this.parseNFT(parseJsonText(text, 'NFT metadata'), item);
-    const uri = read<unknown>(item, 'token_uri');
+    const uri = pick(item, 'token_uri');
     if (typeof uri !== 'string' || uri === '') return createNFT();
     try {
       // A plain GET on the shared client: its time-out and Cache-Control, never the bearer.

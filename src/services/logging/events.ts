@@ -82,5 +82,12 @@ export const events = {
   ERR_GET_DETAIL_DEFAULT_COLLECTIONS: 'err_get_detail_default_collections',
 } as const;
 
+// Errors of the app's own input checks, apart from the event table above.
+export const guardEvents = {
+  ERR_FRAME_REPLY_REFUSED: 'err_frame_reply_refused',
+  ERR_MQTT_CONFIG_INVALID: 'err_mqtt_config_invalid',
+  ERR_SAVE_PART: 'err_save_part',
+} as const;
+
 export type EventKey = keyof typeof events;
 export type EventName = (typeof events)[EventKey];

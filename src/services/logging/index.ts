@@ -1,5 +1,5 @@
 export { initLogger, logEvent, logError, logDebug, setInfoLogger, filterBreadcrumb } from './Logger';
 export type { InspectorLoader } from './Logger';
-export { events } from './events';
+export { events, guardEvents } from './events';
 export type { EventKey, EventName } from './events';
 export { scrub, isSecretName } from './scrub';
