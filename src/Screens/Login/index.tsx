@@ -1,8 +1,3 @@
-import React from 'react';
-
-import { Placeholder } from '../../navigation/Placeholder';
-
-// Placeholder until this screen is built.
-export default function Login() {
-  return <Placeholder title="Sign in" text="The e-mail sign-in with a one-time code will stand here." />;
-}
+export { Login, default } from './Login';
+export { AuthAction, RESEND_SECONDS } from './AuthAction';
+export type { AuthActionComponent } from './AuthAction';
