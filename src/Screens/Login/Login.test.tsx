@@ -180,7 +180,7 @@ describe('the code step', () => {
     expect(store.getState().app.auth).toEqual({ accessToken: SESSION.access_token, refreshToken: SESSION.refresh_token });
     expect(NetworkingConfig.authHeader().Authorization).toBe(`Bearer ${SESSION.access_token}`);
     expect(screen.getByText('main stack')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([RouteName.MAIN]);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([RouteName.MAIN]);
     expect(store.getState().app.loading).toBe(false);
   });
 
