@@ -257,3 +257,35 @@ describe('hostile input from the link', () => {
     expect(await app.manager.MqttManager.getStatusConnected()).toBe(true);
   });
 });
+
+describe('a frame without a usable topic, through the real client', () => {
+  test.each([
+    ['missing', undefined],
+    ['a number', 5],
+    ['empty', ''],
+    ['a wildcard', '1/fd/#'],
+    ['a single-level wildcard', '1/+/AA'],
+    ['a broker topic', '$SYS/broker/clients'],
+  ])('a topic that is %s: offline, nothing sent, nothing thrown', async (_label, topic) => {
+    const seen: string[] = [];
+    const spy = connect(broker.url, { ...LOGIN, reconnectPeriod: 0 });
+    await new Promise<void>((r) => spy.on('connect', () => r()));
+    await new Promise<void>((r) => spy.subscribe('#', () => r()));
+    spy.on('message', (t) => seen.push(t));
+    const bad = fakeFrame({ id: 'f9', faChannel: topic as string, fdChannel: topic as string });
+    app.store.dispatch(app.state.setFrames({ list: [bad], total: 1 }));
+    app.signIn('owner-1');
+    const card = app.attach({ keyName: 'FrameItemf9', topics: [bad.fdChannel], onMessage: jest.fn() });
+    await waitUntil(() => card.result.current.isConnected === true, 5000, 'the link');
+    expect(app.manager.MqttManager.listeners.size).toBe(0);
+    const controller = app.controllers.ControllerFactory.getFrameMqttController();
+    expect(() => controller.getInfo(app.store.dispatch, bad)).not.toThrow();
+    expect(() => app.manager.MqttManager.subscribe(topic as string)).not.toThrow();
+    expect(() => app.manager.MqttManager.unsubscribe(topic as string)).not.toThrow();
+    await sleep(200);
+    expect(seen).toEqual([]);
+    expect(app.store.getState().frame.list[0].isOnline).toBe(false);
+    expect(app.reporter.messages.filter((x) => x.message === 'mqtt_subscribe_channel')).toEqual([]);
+    await new Promise<void>((r) => spy.end(true, {}, () => r()));
+  });
+});

@@ -96,21 +96,91 @@ describe('fetch and client', () => {
     tab.unmount();
   });
 
-  test('a failed fetch is logged, not retried, and leaves no client', async () => {
-    load(() => Promise.reject(new Error('offline')));
+  test('a failed fetch is logged and tried again when the next screen attaches, not on a poll', async () => {
+    let fail = true;
+    load(() =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve({ status: 200, data: SETTINGS }),
+    );
     const { attach, signIn } = setup();
     signIn();
     const first = attach();
     await flush();
-    const second = attach();
-    await flush();
-    await tick();
+    await tick(3000);
     expect(getConfig).toHaveBeenCalledTimes(1);
     expect(m.broker.clients).toHaveLength(0);
     expect(m.link.getConfigMQTT()).toBeUndefined();
-    expect(m.reporter.breadcrumbs).toContainEqual(expect.objectContaining({ type: 'error', category: 'err_mqtt_get_config_failed' }));
+    expect(m.reporter.breadcrumbs).toContainEqual(
+      expect.objectContaining({ type: 'error', category: 'err_mqtt_get_config_failed' }),
+    );
+    fail = false;
+    const second = attach();
+    await flush();
+    expect(getConfig).toHaveBeenCalledTimes(2);
+    expect(m.broker.clients).toHaveLength(1);
+    // Fetched once it worked: later screens ask no more.
+    attach();
+    await flush();
+    expect(getConfig).toHaveBeenCalledTimes(2);
     first.unmount();
     second.unmount();
+  });
+
+  test.each([
+    ['an endpoint with a scheme', { mqtt_endpoint: 'mqtt://broker.local' }],
+    ['an endpoint with a port', { mqtt_endpoint: 'broker.local:1883' }],
+    ['an endpoint with a path', { mqtt_endpoint: 'broker.local/mqtt' }],
+    ['an empty endpoint', { mqtt_endpoint: '' }],
+    ['a numeric endpoint', { mqtt_endpoint: 5 }],
+    ['no port', { mqtt_port: undefined }],
+    ['port 0', { mqtt_port: 0 }],
+    ['a port above 65535', { mqtt_port: 70000 }],
+    ['a port that is no number', { mqtt_port: '18a3' }],
+    ['a reply without data', null],
+  ])('settings with %s are refused with a logged error and asked again later', async (_label, patch) => {
+    let data: unknown = patch === null ? undefined : { ...SETTINGS, ...patch };
+    load(() => Promise.resolve({ status: 200, data }));
+    const { attach, signIn } = setup();
+    signIn();
+    const first = attach();
+    await flush();
+    expect(m.broker.clients).toHaveLength(0);
+    expect(m.link.getConfigMQTT()).toBeUndefined();
+    const errors = m.reporter.breadcrumbs.filter((b) => b.type === 'error').map((b) => b.category);
+    expect(errors.some((c) => c === 'err_mqtt_config_invalid' || c === 'err_mqtt_get_config_failed')).toBe(
+      true,
+    );
+    data = SETTINGS;
+    const second = attach();
+    await flush();
+    expect(m.broker.clients).toHaveLength(1);
+    expect(m.broker.clients[0].options.uri).toBe('mqtt://broker.local:1883');
+    first.unmount();
+    second.unmount();
+  });
+
+  test('a port given as decimal text is taken', async () => {
+    load(() => Promise.resolve({ status: 200, data: { ...SETTINGS, mqtt_port: '8883' } }));
+    const { attach, signIn } = setup();
+    signIn();
+    const tab = attach();
+    await flush();
+    expect(m.broker.clients[0].options.uri).toBe('mqtt://broker.local:8883');
+    tab.unmount();
+  });
+
+  test('after a failed client creation, a new user object with the same id tries again', async () => {
+    load();
+    const { attach, signIn } = setup();
+    m.broker.failCreate = true;
+    signIn('user-1');
+    const tab = attach();
+    await flush();
+    expect(m.broker.clients).toHaveLength(0);
+    m.broker.failCreate = false;
+    signIn('user-1');
+    await flush();
+    expect(m.broker.clients).toHaveLength(1);
+    tab.unmount();
   });
 });
 
@@ -185,6 +255,32 @@ describe('poll and flag steps', () => {
     await tick(600);
     await tick();
     expect(m.reporter.messages.slice(before).map((x) => x.message)).toEqual([]);
+    card.unmount();
+    tab.unmount();
+  });
+
+  test('closing a screen removes exactly the listeners it registered, whatever its last topics', async () => {
+    const { attach, tab } = await connectedRun();
+    const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: jest.fn() });
+    await flush();
+    // The frame's record changes its topic; the card draws again without a new link turn.
+    card.rerender({ keyName: 'FrameItem1', topics: ['1/fd/B'], onMessage: jest.fn() });
+    await flush();
+    card.unmount();
+    expect(m.manager.MqttManager.listeners.size).toBe(0);
+    tab.unmount();
+  });
+
+  test('topics that are not usable are never subscribed or registered', async () => {
+    const { attach, tab } = await connectedRun();
+    const card = attach({
+      keyName: 'FrameItem1',
+      topics: [undefined, 5, '', '#', '1/+/A', '$SYS/x', '1/fd/A'] as unknown as string[],
+      onMessage: jest.fn(),
+    });
+    await flush();
+    expect(subscribeEvents().map((x) => x.extra)).toEqual([{ channel: '1/fd/A' }]);
+    expect([...m.manager.MqttManager.listeners.keys()]).toEqual(['1/fd/A']);
     card.unmount();
     tab.unmount();
   });

@@ -7,9 +7,11 @@ import { useSelector } from 'react-redux';
 import { isProduction } from '../config';
 import type { ConfigMQTT } from '../records';
 import { DeviceApi } from '../services/api';
-import { events, logError, logEvent } from '../services/logging';
+import { isUsableTopic } from '../platform/mqtt';
+import { events, guardEvents, logError, logEvent } from '../services/logging';
 import { Parser } from '../services/Parser';
 import { userSelector } from '../state';
+import { brokerSettingsFault } from './brokerSettings';
 import type { ListenerCallback } from './listeners';
 import { MqttManager } from './MqttManager';
 
@@ -54,6 +56,8 @@ export function useMQTT(
   const appSettings = useSyncExternalStore(watchSettings, getConfigMQTT, getConfigMQTT);
   const args = useRef({ listenerKey, channels, onMessage });
   const alive = useRef(false);
+  // Topic and key of every listener this attachment registered.
+  const registered = useRef(new Map<string, [string, string]>());
   // One stable callback per attachment, calling the screen's latest one.
   const listener = useRef<ListenerCallback>((type, data) => args.current.onMessage?.(type, data));
 
@@ -64,21 +68,32 @@ export function useMQTT(
   // Fetch, then the poll; the flag and client steps follow as effects below.
   useEffect(() => {
     alive.current = true;
-    if (!fetchStarted) {
+    if (!fetchStarted && brokerSettings === undefined) {
       fetchStarted = true;
       void (async () => {
         try {
           const reply = await DeviceApi.getConfigFrame();
-          const settings = Parser.parseConfigMQTT(reply.data);
+          const settings = Parser.parseConfigMQTT(reply?.data);
+          const fault = brokerSettingsFault(settings);
+          if (fault !== undefined) {
+            // Refused like a failed fetch: the next screen that attaches asks again.
+            fetchStarted = false;
+            logError(guardEvents.ERR_MQTT_CONFIG_INVALID, fault);
+            return;
+          }
           brokerSettings = settings;
           if (alive.current) setConfig(settings);
           settingsWatchers.forEach((w) => w());
           logEvent(events.MQTT_GET_CONFIG_SUCCESS, { config: publicSettings(settings) });
         } catch (error) {
+          // One failure must not leave every frame offline for the run: the next screen
+          // that attaches tries again.
+          fetchStarted = false;
           logError(events.ERR_MQTT_GET_CONFIG_FAILED, error);
         }
       })();
     }
+    const mine = registered.current;
     const timer = setInterval(() => {
       void MqttManager.getStatusConnected().then((status) => {
         lastStatus = status;
@@ -89,8 +104,9 @@ export function useMQTT(
       alive.current = false;
       logEvent(events.MQTT_CLEAR_INTERVAL, { id: Number(timer) });
       clearInterval(timer);
-      const { listenerKey: key, channels: topics } = args.current;
-      if (key && topics) topics.forEach((topic) => MqttManager.unregisterListener(topic, key));
+      // Exactly what this attachment registered, whatever its latest arguments say.
+      mine.forEach(([topic, key]) => MqttManager.unregisterListener(topic, key));
+      mine.clear();
     };
   }, []);
 
@@ -99,11 +115,15 @@ export function useMQTT(
     if (isConnected === undefined) return;
     logEvent(`${events.MQTT_CONNECTION_STATUS}: ${isConnected ? 'true' : 'false'}`);
     const { listenerKey: key, channels: topics, onMessage: callback } = args.current;
-    if (!isConnected || !key || !topics || topics.length === 0) return;
-    for (const topic of topics) {
+    if (!isConnected || !key || !Array.isArray(topics) || topics.length === 0) return;
+    // A frame without a usable topic (missing, not text, a wildcard) stays offline.
+    for (const topic of topics.filter(isUsableTopic)) {
       logEvent(events.MQTT_SUBSCRIBE_CHANNEL, { channel: topic });
       MqttManager.subscribe(topic, 0);
-      if (callback) MqttManager.registerListener(topic, key, listener.current);
+      if (callback) {
+        MqttManager.registerListener(topic, key, listener.current);
+        registered.current.set(`${topic}\u0000${key}`, [topic, key]);
+      }
     }
   }, [isConnected]);
 
@@ -118,7 +138,8 @@ export function useMQTT(
       user: settings.mqttUsr,
       pass: settings.mqttPwd,
     });
-  }, [user.id, isConnected, settings]);
+    // A new user object tries again after a failed creation, even with the same id.
+  }, [user, isConnected, settings]);
 
   return { isConnected, mqttClient: MqttManager, config };
 }

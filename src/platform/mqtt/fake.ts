@@ -1,6 +1,7 @@
 // An in-memory broker and its clients, for tests that need no socket. Like a real
 // broker with clean sessions: a client's subscriptions go when its connection goes,
 // and clients that reconnect automatically come back when the broker does.
+import { isUsableTopic } from './topics';
 import type { MqttClientEvents, MqttClientHandle, MqttClientOptions, MqttTransport } from './types';
 
 type Handlers = { [E in keyof MqttClientEvents]: MqttClientEvents[E][] };
@@ -23,12 +24,14 @@ export class FakeMqttClient implements MqttClientHandle {
   async isConnected(): Promise<boolean> {
     return this.connected;
   }
+  // Unusable topics are dropped, as the real wrapper drops them.
   publish(topic: string, message: string, qos: 0 | 1 | 2, retain: boolean): void {
+    if (!isUsableTopic(topic)) return;
     this.broker.published.push({ clientId: this.options.clientId, topic, message, qos, retain });
     if (this.connected) this.broker.deliver(topic, message);
   }
   subscribe(topic: string): void {
-    if (this.connected) this.subscriptions.add(topic);
+    if (this.connected && isUsableTopic(topic)) this.subscriptions.add(topic);
   }
   unsubscribe(topic: string): void {
     this.subscriptions.delete(topic);
@@ -56,7 +59,8 @@ export class FakeMqttClient implements MqttClientHandle {
     this.handlers.closed.forEach((h) => h());
   }
   receive(topic: string, payload: string): void {
-    if (this.connected && this.subscriptions.has(topic)) this.handlers.message.forEach((h) => h({ topic, payload }));
+    if (this.connected && this.subscriptions.has(topic))
+      this.handlers.message.forEach((h) => h({ topic, payload }));
   }
 }
 

@@ -2,6 +2,7 @@
 // client behind the app's handle.
 import type { IClientOptions, MqttClient } from 'mqtt';
 
+import { isUsableTopic } from './topics';
 import type { MqttClientHandle, MqttClientOptions } from './types';
 
 // mqtt.js retries every reconnectPeriod ms; 0 turns reconnection off.
@@ -37,9 +38,8 @@ export function parseBrokerUri(uri: string): BrokerAddress {
 }
 
 // What MQTT forbids makes the broker drop the connection, and mqtt.js would send a bad
-// subscription again after every reconnection: such topics never leave the app.
-const isTopicFilter = (topic: string) => topic !== '' && !topic.includes('\u0000');
-const isTopicName = (topic: string) => isTopicFilter(topic) && !/[+#]/.test(topic);
+// subscription again after every reconnection: such topics never leave the app. The app
+// never listens on a wildcard either, so one rule serves both ways.
 
 export function wrapMqttJs(client: MqttClient): MqttClientHandle {
   return {
@@ -48,14 +48,15 @@ export function wrapMqttJs(client: MqttClient): MqttClientHandle {
     },
     isConnected: async () => client.connected,
     publish: (topic, message, qos, retain) => {
-      if (!isTopicName(topic)) return;
+      if (!isUsableTopic(topic)) return;
       client.publish(topic, message, { qos, retain });
     },
     subscribe: (topic, qos) => {
-      if (!isTopicFilter(topic)) return;
+      if (!isUsableTopic(topic)) return;
       client.subscribe(topic, { qos });
     },
     unsubscribe: (topic) => {
+      if (!isUsableTopic(topic)) return;
       client.unsubscribe(topic);
     },
     disconnect: () => {
@@ -77,7 +78,10 @@ export function wrapMqttJs(client: MqttClient): MqttClientHandle {
           break;
         case 'message':
           client.on('message', (topic, payload) =>
-            (handler as (m: { topic: string; payload: string }) => void)({ topic, payload: payload.toString() }),
+            (handler as (m: { topic: string; payload: string }) => void)({
+              topic,
+              payload: payload.toString(),
+            }),
           );
           break;
       }
