@@ -19,7 +19,7 @@ function mockScreen(name: string) {
   return {
     __esModule: true,
     default: function MockScreen() {
-      if (mockBroken.has(name)) throw new Error(`${name} cannot draw`);
+      if (mockBroken.has(name)) throw new Error(`${name} cannot draw /v1/x?token=canary-1`);
       return <T>{`${name} drawn`}</T>;
     },
   };
@@ -54,7 +54,10 @@ describe('a screen that throws while drawing', () => {
     expect(screenFallback()).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(reportedCategories()).toContain('err_render: Frames');
-    expect(fakeReporter().exceptions.map((e) => e.message)).toContain('Frames cannot draw');
+    // Reported cleaned, as every error is.
+    expect(fakeReporter().exceptions.map((e) => e.message)).toContain(
+      'Frames cannot draw /v1/x?token=[Filtered]',
+    );
 
     // The tab bar is still there: another tab draws.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Profile' })));

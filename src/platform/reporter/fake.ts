@@ -1,6 +1,8 @@
 import type {
   Breadcrumb,
   BreadcrumbFilter,
+  ErrorReport,
+  EventFilter,
   Reporter,
   ReporterOptions,
   ReportData,
@@ -14,20 +16,23 @@ export interface RecordedMessage {
   extra?: ReportData;
 }
 
-// Records what the app reports. Like the real client, it runs every breadcrumb
-// through the filter given at init and keeps only what passes.
+// Records what the app reports. Like the real client, it runs every breadcrumb through
+// the filter given at init and every message and exception through the event filter,
+// and keeps only what passes.
 export class FakeReporter implements Reporter {
   options: ReporterOptions | undefined;
   breadcrumbs: Breadcrumb[] = [];
   messages: RecordedMessage[] = [];
-  exceptions: Error[] = [];
+  exceptions: ErrorReport[] = [];
   user: ReportUser | null = null;
 
   private filter: BreadcrumbFilter = (b) => b;
+  private send: EventFilter = (e) => e;
 
   init(options: ReporterOptions): void {
     this.options = options;
     this.filter = options.beforeBreadcrumb;
+    this.send = options.beforeSend;
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {
@@ -36,11 +41,13 @@ export class FakeReporter implements Reporter {
   }
 
   captureMessage(message: string, level: ReportLevel, extra?: ReportData): void {
-    this.messages.push(extra === undefined ? { message, level } : { message, level, extra });
+    const kept = this.send(extra === undefined ? { message, level } : { message, level, extra });
+    if (kept !== null) this.messages.push(kept as unknown as RecordedMessage);
   }
 
-  captureException(error: Error): void {
-    this.exceptions.push(error);
+  captureException(report: ErrorReport): void {
+    const kept = this.send(report);
+    if (kept !== null) this.exceptions.push(kept as ErrorReport);
   }
 
   setUser(user: ReportUser | null): void {
@@ -55,6 +62,7 @@ export class FakeReporter implements Reporter {
   clear(): void {
     this.options = undefined;
     this.filter = (b) => b;
+    this.send = (e) => e;
     this.breadcrumbs = [];
     this.messages = [];
     this.exceptions = [];

@@ -1,3 +1,4 @@
+import { filterBreadcrumb, filterEvent } from '../../services/logging';
 import { SentryReporter } from './sentry';
 
 // A stand-in for the SDK module: the real one starts timers on import.
@@ -12,16 +13,17 @@ function fakeSdk() {
 }
 
 const keep = jest.fn((b) => b);
+const SECRET = 'hunter2-s3cr3t';
 
 describe('SentryReporter', () => {
   test('without an address it never loads the SDK and every call is a no-op', () => {
     const load = jest.fn(fakeSdk);
     const reporter = new SentryReporter(load as never);
     expect(() => {
-      reporter.init({ environment: 'development', dsn: '', beforeBreadcrumb: keep });
+      reporter.init({ environment: 'development', dsn: '', beforeBreadcrumb: keep, beforeSend: keep });
       reporter.addBreadcrumb({ type: 'info', category: 'init_app' });
       reporter.captureMessage('init_app', 'info');
-      reporter.captureException(new Error('x'));
+      reporter.captureException({ name: 'Error', message: 'x' });
       reporter.setUser({ email: 'a@b.c' });
     }).not.toThrow();
     expect(load).not.toHaveBeenCalled();
@@ -31,18 +33,26 @@ describe('SentryReporter', () => {
     const sdk = fakeSdk();
     const reporter = new SentryReporter((() => sdk) as never);
     const drop = jest.fn(() => null);
-    reporter.init({ environment: 'staging', dsn: 'https://k@reports.invalid/1', beforeBreadcrumb: drop });
+    reporter.init({
+      environment: 'staging',
+      dsn: 'https://k@reports.invalid/1',
+      beforeBreadcrumb: drop,
+      beforeSend: drop,
+    });
 
     const options = sdk.init.mock.calls[0][0];
-    expect(options).toMatchObject({ dsn: 'https://k@reports.invalid/1', environment: 'staging' });
+    expect(options).toMatchObject({
+      dsn: 'https://k@reports.invalid/1',
+      environment: 'staging',
+      sendDefaultPii: false,
+    });
     expect(options.beforeBreadcrumb({ category: 'console' })).toBeNull();
     expect(drop).toHaveBeenCalledWith({ category: 'console' });
+    expect(options.beforeSend({ message: 'x' }, {})).toBeNull();
 
-    const error = new Error('boom');
     reporter.addBreadcrumb({ type: 'error', category: 'err', data: { a: 1 } });
     reporter.captureMessage('init_app', 'info');
     reporter.captureMessage('frame_cast_nft', 'info', { id: 1 });
-    reporter.captureException(error);
     reporter.setUser({ email: 'a@b.c' });
 
     expect(sdk.addBreadcrumb).toHaveBeenCalledWith({ type: 'error', category: 'err', data: { a: 1 } });
@@ -50,7 +60,95 @@ describe('SentryReporter', () => {
       ['init_app', { level: 'info' }],
       ['frame_cast_nft', { level: 'info', extra: { id: 1 } }],
     ]);
-    expect(sdk.captureException).toHaveBeenCalledWith(error);
     expect(sdk.setUser).toHaveBeenCalledWith({ email: 'a@b.c' });
+  });
+
+  test('an exception reaches the SDK as a new error built from the report, cause chain and fields included', () => {
+    const sdk = fakeSdk();
+    const reporter = new SentryReporter((() => sdk) as never);
+    reporter.init({
+      environment: 'staging',
+      dsn: 'https://k@reports.invalid/1',
+      beforeBreadcrumb: keep,
+      beforeSend: keep,
+    });
+    reporter.captureException({
+      name: 'AxiosError',
+      message: 'Request failed with status code 401',
+      stack: 'AxiosError: Request failed\n    at settle (axios.js:1:1)',
+      status: 401,
+      cause: { name: 'TypeError', message: 'socket hang up', cause: 'the last word' },
+    });
+    reporter.captureException({ name: 'Error', message: 'plain' });
+
+    const [[error, hint], [plain, none]] = sdk.captureException.mock.calls;
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: 'AxiosError', message: 'Request failed with status code 401' });
+    expect(error.stack).toBe('AxiosError: Request failed\n    at settle (axios.js:1:1)');
+    expect(error.cause).toBeInstanceOf(Error);
+    expect(error.cause).toMatchObject({
+      name: 'TypeError',
+      message: 'socket hang up',
+      cause: 'the last word',
+    });
+    expect(hint).toEqual({ extra: { status: 401 } });
+    expect(plain.stack).toBe('Error: plain');
+    expect(none).toBeUndefined();
+  });
+
+  test("the app's filters, wired as the SDK's last ones, clean what the SDK adds itself", () => {
+    const sdk = fakeSdk();
+    new SentryReporter((() => sdk) as never).init({
+      environment: 'staging',
+      dsn: 'https://k@reports.invalid/1',
+      beforeBreadcrumb: filterBreadcrumb,
+      beforeSend: filterEvent,
+    });
+    const { beforeSend, beforeBreadcrumb } = sdk.init.mock.calls[0][0];
+
+    const event = beforeSend(
+      {
+        event_id: 'e1',
+        level: 'error',
+        message: `GET /v1/auth/verify?email=a@b.c&otp=${SECRET}`,
+        request: {
+          url: `https://api.invalid/v1/x?access_token=${SECRET}`,
+          headers: { Authorization: `Bearer ${SECRET}`, Accept: 'json' },
+          cookies: { sid: SECRET },
+        },
+        exception: {
+          values: [
+            {
+              type: 'Error',
+              value: `Authorization: Bearer ${SECRET}`,
+              stacktrace: { frames: [{ filename: 'app.js', lineno: 3 }] },
+            },
+          ],
+        },
+        breadcrumbs: [
+          {
+            category: 'xhr',
+            message: `refresh_token=${SECRET}`,
+            data: { url: `/v1/x?token=${SECRET}`, status_code: 200 },
+          },
+        ],
+        extra: { frame: { ssid: 'home', wifi_psk: SECRET } },
+      },
+      {},
+    );
+    expect(JSON.stringify(event)).not.toContain(SECRET);
+    expect(event).toMatchObject({
+      event_id: 'e1',
+      message: 'GET /v1/auth/verify?email=a@b.c&otp=[Filtered]',
+      request: { url: 'https://api.invalid/v1/x?access_token=[Filtered]', headers: { Accept: 'json' } },
+      exception: { values: [{ type: 'Error', stacktrace: { frames: [{ filename: 'app.js', lineno: 3 }] } }] },
+      breadcrumbs: [{ category: 'xhr', data: { url: '/v1/x?token=[Filtered]', status_code: 200 } }],
+      extra: { frame: { ssid: 'home' } },
+    });
+    expect(beforeBreadcrumb({ category: 'fetch', message: `Bearer ${SECRET}` }, {})).toEqual({
+      category: 'fetch',
+      message: 'Bearer [Filtered]',
+    });
+    expect(beforeBreadcrumb({ category: 'console', message: 'x' }, {})).toBeNull();
   });
 });

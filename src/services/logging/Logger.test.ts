@@ -36,12 +36,12 @@ describe('logEvent', () => {
 });
 
 describe('logError', () => {
-  test.each<[string, unknown, Error | undefined]>([
-    ['an error object', new Error('boom'), new Error('boom')],
+  test.each<[string, unknown, string | undefined]>([
+    ['an error object', new Error('boom'), 'boom'],
     ['an error object whose message is "Aborted"', new Error('Aborted'), undefined],
-    ['an error whose message only contains "Aborted"', new Error('Aborted.'), new Error('Aborted.')],
-    ['a text', 'Can not process barcode {}', new Error('Can not process barcode {}')],
-    ['the text "Aborted"', 'Aborted', new Error('Aborted')],
+    ['an error whose message only contains "Aborted"', new Error('Aborted.'), 'Aborted.'],
+    ['a text', 'Can not process barcode {}', 'Can not process barcode {}'],
+    ['the text "Aborted"', 'Aborted', 'Aborted'],
     ['a failure record', { message: 'Network Error', errorMessage: 'x' }, undefined],
     ['undefined', undefined, undefined],
     ['a number', 404, undefined],
@@ -50,14 +50,17 @@ describe('logError', () => {
     expect(reporter().breadcrumbs).toHaveLength(1);
     expect(reporter().breadcrumbs[0]).toMatchObject({ type: 'error', category: 'err_init_app' });
     expect(reporter().breadcrumbs[0].data).toHaveProperty('error');
-    expect(reporter().exceptions).toEqual(reported === undefined ? [] : [reported]);
+    expect(reporter().exceptions.map((e) => e.message)).toEqual(reported === undefined ? [] : [reported]);
     expect(reporter().messages).toEqual([]);
   });
 
-  test('reports the very error object it was given', () => {
-    const error = new TypeError('bad');
+  test('hands the reporter a plain copy of the error, never the error object', () => {
+    const error = Object.assign(new TypeError('bad'), { status: 500 });
     logError('err_get_profile', error);
-    expect(reporter().exceptions[0]).toBe(error);
+    const [report] = reporter().exceptions;
+    expect(report).not.toBe(error);
+    expect(report).not.toBeInstanceOf(Error);
+    expect(report).toEqual({ name: 'TypeError', message: 'bad', stack: error.stack, status: 500 });
     expect(reporter().breadcrumbs[0].data?.error).toMatchObject({ name: 'TypeError', message: 'bad' });
   });
 });

@@ -1,13 +1,23 @@
 import { reporterPort } from '../../platform/reporter';
-import type { Breadcrumb, ReportData, ReportUser } from '../../platform/reporter';
+import type { Breadcrumb, ErrorReport, ReportData, ReportEvent, ReportUser } from '../../platform/reporter';
 import { scrub, scrubRecord } from './scrub';
 
 // Console output becomes breadcrumbs on the phone; those never go to the reporter.
-// Every other breadcrumb passes, minus any secret field in its data.
+// Every other breadcrumb passes, minus the secrets in its message and data.
 export function filterBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
   if (breadcrumb.category === 'console') return null;
-  if (breadcrumb.data === undefined) return breadcrumb;
-  return { ...breadcrumb, data: scrubRecord(breadcrumb.data) };
+  return scrub(breadcrumb) as Breadcrumb;
+}
+
+// The last look at every event before it leaves: what the reporting client added
+// itself (request, context, its own breadcrumbs) is cleaned like the app's own data.
+export function filterEvent(event: ReportEvent): ReportEvent | null {
+  return scrub(event) as ReportEvent;
+}
+
+// The reporter gets a cleaned plain copy of the error, its cause chain included.
+function errorReport(error: Error): ErrorReport {
+  return scrub(error) as ErrorReport;
 }
 
 // Loads the development-time inspector set-up; given by the root so that
@@ -15,7 +25,11 @@ export function filterBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
 export type InspectorLoader = () => Promise<unknown>;
 
 export function initLogger(environment: string, dsn: string, loadInspector?: InspectorLoader): void {
-  quietly(() => reporterPort.get().init({ environment, dsn, beforeBreadcrumb: filterBreadcrumb }));
+  quietly(() =>
+    reporterPort
+      .get()
+      .init({ environment, dsn, beforeBreadcrumb: filterBreadcrumb, beforeSend: filterEvent }),
+  );
   if (environment === 'production' || loadInspector === undefined) return;
   quietly(() => {
     loadInspector().then(
@@ -41,9 +55,9 @@ export function logError(category: string, error: unknown): void {
     const reporter = reporterPort.get();
     reporter.addBreadcrumb({ type: 'error', category, data: scrubRecord({ error }) });
     if (error instanceof Error) {
-      if (error.message !== 'Aborted') reporter.captureException(error);
+      if (error.message !== 'Aborted') reporter.captureException(errorReport(error));
     } else if (typeof error === 'string') {
-      reporter.captureException(new Error(error));
+      reporter.captureException(errorReport(new Error(error)));
     }
   });
 }

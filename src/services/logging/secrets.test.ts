@@ -1,6 +1,6 @@
 import { fakeReporter } from '../../../test/fakePlatform';
 import { initLogger, logDebug, logError, logEvent, setInfoLogger } from './Logger';
-import { isSecretName, scrub } from './scrub';
+import { isSecretName, scrub, scrubText } from './scrub';
 
 const SECRET = 'hunter2-s3cr3t';
 
@@ -39,6 +39,23 @@ const payloads: [string, Record<string, unknown>, Record<string, unknown>][] = [
     { headers: { Accept: 'json' } },
   ],
   ['short password names', { pass: SECRET, pwd: SECRET, PASSWD: SECRET, secret: SECRET }, {}],
+  ['the frame protocol’s Wi-Fi key', { ssid: 'home', wifi_psk: SECRET, psk: SECRET }, { ssid: 'home' }],
+  [
+    'credential records under their own names',
+    {
+      tokens: { access: SECRET },
+      credentials: { user: SECRET },
+      jwt: SECRET,
+      cookie: SECRET,
+      signature: SECRET,
+    },
+    {},
+  ],
+  [
+    'secrets written inside texts',
+    { url: `/v1/auth/verify?email=a@b.c&otp=${SECRET}`, note: `Authorization: Bearer ${SECRET}` },
+    { url: '/v1/auth/verify?email=a@b.c&otp=[Filtered]', note: 'Authorization: [Filtered]' },
+  ],
   [
     'fields that only look alike stay',
     { tokenID: '42', code: 'ECONNABORTED', keyword: 'art', passed: true, monkey: 'm' },
@@ -78,7 +95,12 @@ describe('no secret reaches the reporter', () => {
       response: { status: 401, data: {} },
     });
     expect(texts(crumb).join('\n')).not.toContain(SECRET);
-    expect(fakeReporter().exceptions).toEqual([error]);
+    const [report] = fakeReporter().exceptions;
+    expect(report).toMatchObject({
+      message: 'Request failed with status code 401',
+      response: { status: 401 },
+    });
+    expect(texts(report).join('\n')).not.toContain(SECRET);
   });
 
   test('the current user', () => {
@@ -113,11 +135,177 @@ describe('scrub', () => {
     ['mqtt-pwd', true],
     ['bearerToken', true],
     ['IMAGE_SERVICE_KEY', true],
+    ['wifi_psk', true],
+    ['refreshTokens', true],
+    ['credentials', true],
+    ['signature', true],
     ['tokenID', false],
     ['code', false],
     ['wifiName', false],
     ['keyword', false],
   ])('%s is secret-like: %s', (name, secret) => {
     expect(isSecretName(name)).toBe(secret);
+  });
+});
+
+describe('secrets inside texts', () => {
+  test.each([
+    ['a token query parameter', `/v1/x?token=${SECRET}&page=2`, '/v1/x?token=[Filtered]&page=2'],
+    [
+      'access_token and refresh_token',
+      `a?access_token=${SECRET}&refresh_token=${SECRET}`,
+      'a?access_token=[Filtered]&refresh_token=[Filtered]',
+    ],
+    [
+      'password, otp and key',
+      `?password=${SECRET}&otp=${SECRET}&key=${SECRET}`,
+      '?password=[Filtered]&otp=[Filtered]&key=[Filtered]',
+    ],
+    [
+      'code and signature as query parameters',
+      `cb?state=1&code=${SECRET}&signature=${SECRET}`,
+      'cb?state=1&code=[Filtered]&signature=[Filtered]',
+    ],
+    ['a parameter name in capitals', `?Access_Token=${SECRET}`, '?Access_Token=[Filtered]'],
+    [
+      'a Bearer token in prose',
+      `sent Bearer ${SECRET} to the server`,
+      'sent Bearer [Filtered] to the server',
+    ],
+    ['a lower-case bearer', `bearer ${SECRET}`, 'bearer [Filtered]'],
+    [
+      'an Authorization header line',
+      `GET /v1\nAuthorization: Bearer ${SECRET}\nAccept: json`,
+      'GET /v1\nAuthorization: [Filtered]\nAccept: json',
+    ],
+    ['a Cookie header line', `Cookie: sid=${SECRET}; theme=light`, 'Cookie: [Filtered]'],
+    ['Basic credentials', 'Basic dXNlcjpodW50ZXIy', 'Basic [Filtered]'],
+    [
+      'a JSON text',
+      `{"ssid":"home","wifi_psk":"${SECRET}","psk":"${SECRET}"}`,
+      '{"ssid":"home","wifi_psk":"[Filtered]","psk":"[Filtered]"}',
+    ],
+    [
+      'a frame message',
+      `3:{"ssid":"home","password":"${SECRET}"}`,
+      '3:{"ssid":"home","password":"[Filtered]"}',
+    ],
+    [
+      'JSON escaped inside JSON',
+      `{"payload":"{\\"wifi_pass\\":\\"${SECRET}\\"}"}`,
+      '{"payload":"{\\"wifi_pass\\":\\"[Filtered]\\"}"}',
+    ],
+    ['a secret number in JSON', `{"otp":${1234},"id":7}`, '{"otp":[Filtered],"id":7}'],
+    [
+      'a record under a secret name',
+      `{"tokens":{"access":"${SECRET}","n":[1]},"id":7}`,
+      '{"tokens":[Filtered],"id":7}',
+    ],
+    [
+      'a list under a secret name',
+      `{"credentials":["${SECRET}"],"id":7}`,
+      '{"credentials":[Filtered],"id":7}',
+    ],
+    ['a name: value pair', `mqttPwd: ${SECRET}, mqttUsr: u`, 'mqttPwd: [Filtered], mqttUsr: u'],
+    [
+      'a login in a URL',
+      `mqtt://user:${SECRET}@broker.local:1883`,
+      'mqtt://user:[Filtered]@broker.local:1883',
+    ],
+    [
+      'a URL inside a JSON text',
+      `{"url":"https://h/cb?code=${SECRET}"}`,
+      '{"url":"https://h/cb?code=[Filtered]"}',
+    ],
+    ['a query inside a parameter', `next=/v1/x?token=${SECRET}`, 'next=/v1/x?token=[Filtered]'],
+    [
+      'a JWT on its own',
+      `failed for eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.${SECRET}`,
+      'failed for [Filtered]',
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(scrubText(text)).toBe(expected);
+    // Cleaned twice (by the logger, then by the client's last filter) it stays the same.
+    expect(scrubText(expected)).toBe(expected);
+  });
+
+  test.each([
+    ['an error code', 'code: ECONNABORTED, status code 401'],
+    ['a code outside a query', '{"code":"ECONNABORTED"}'],
+    ['names that only look alike', '?tokenID=42&keyword=art&passed=true'],
+    ['a plain URL', 'https://api.example.com:443/v1/device/list?page=1&limit=20'],
+    [
+      'a frame message without secrets',
+      '1:{"url":"https://art.example/1","casting_nft":"{\\"id\\":\\"a\\"}"}',
+    ],
+    ['prose', 'Network Error'],
+  ])('%s stays as written', (_name, text) => {
+    expect(scrubText(text)).toBe(text);
+  });
+
+  test('a very long word is scanned in one pass', () => {
+    const text = `${'a'.repeat(200000)}=1 ${'b'.repeat(200000)}`;
+    expect(scrubText(text)).toBe(text);
+  });
+});
+
+describe('errors are cleaned all the way down', () => {
+  test('the message, the stack and every cause in the chain', () => {
+    const root = Object.assign(new Error(`socket closed for wss://u:${SECRET}@broker`), { password: SECRET });
+    const middle = new Error(`refresh failed: refresh_token=${SECRET}`, { cause: root });
+    const top = new Error(`GET /v1/x?token=${SECRET}`, { cause: middle });
+    logError('err_init_app', top);
+
+    const [report] = fakeReporter().exceptions;
+    expect(report).toMatchObject({
+      message: 'GET /v1/x?token=[Filtered]',
+      cause: {
+        message: 'refresh failed: refresh_token=[Filtered]',
+        cause: { message: 'socket closed for wss://u:[Filtered]@broker' },
+      },
+    });
+    expect(texts(fakeReporter().allReported()).join('\n')).not.toContain(SECRET);
+  });
+
+  test('a cause that is a text or a record', () => {
+    // Built outside the calls: the lint rule rightly refuses a secret named in a log call.
+    const causes: unknown[] = [`otp=${SECRET}`, { otp: SECRET, status: 400 }];
+    causes.forEach((cause) => logError('err_login', new Error('failed', { cause })));
+    expect(fakeReporter().exceptions.map((e) => e.cause)).toEqual(['otp=[Filtered]', { status: 400 }]);
+  });
+
+  test('an error text handed to logError', () => {
+    const text = `Can not verify: otp=${SECRET}`;
+    logError('err_verify_otp', text);
+    expect(fakeReporter().exceptions[0].message).toBe('Can not verify: otp=[Filtered]');
+  });
+});
+
+describe('breadcrumbs are cleaned whoever adds them', () => {
+  test.each([
+    [
+      'its message',
+      { category: 'xhr', message: `POST /v1/auth?password=${SECRET}` },
+      { category: 'xhr', message: 'POST /v1/auth?password=[Filtered]' },
+    ],
+    [
+      'its category',
+      { category: `barcode {"psk":"${SECRET}"}` },
+      { category: 'barcode {"psk":"[Filtered]"}' },
+    ],
+    [
+      'texts in its data',
+      { category: 'fetch', data: { url: `/x?access_token=${SECRET}` } },
+      { category: 'fetch', data: { url: '/x?access_token=[Filtered]' } },
+    ],
+  ])('%s', (_name, crumb, expected) => {
+    fakeReporter().addBreadcrumb(crumb);
+    expect(fakeReporter().breadcrumbs).toEqual([expected]);
+  });
+
+  test('logDebug with a category that carries a secret', () => {
+    const category = `barcode {"wifi_pass":"${SECRET}"}`;
+    logDebug(category);
+    expect(texts(fakeReporter().allReported()).join('\n')).not.toContain(SECRET);
   });
 });
