@@ -14,11 +14,21 @@ import { FakeKeyValue } from '../src/platform/keyValue/fake';
 import { keyValuePort } from '../src/platform/keyValue';
 import { FakeSecureStore } from '../src/platform/secureStore/fake';
 import { secureStorePort } from '../src/platform/secureStore';
+import { FakeTimeWheel } from '../src/platform/timePicker/fake';
+import { timePickerPort } from '../src/platform/timePicker';
+import { FakeVibrator } from '../src/platform/vibration/fake';
+import { vibrationPort } from '../src/platform/vibration';
 
 let reporter = new FakeReporter();
 // The reporter fake installed for this test file, to assert on what was reported.
 export function fakeReporter(): FakeReporter {
   return reporter;
+}
+
+let vibrator = new FakeVibrator();
+// The vibration fake installed for this test file.
+export function fakeVibrator(): FakeVibrator {
+  return vibrator;
 }
 
 export function installFakes(): void {
@@ -30,5 +40,8 @@ export function installFakes(): void {
   mqttPort.set(new FakeMqttBroker());
   keyValuePort.set(new FakeKeyValue());
   secureStorePort.set(new FakeSecureStore());
+  timePickerPort.set(FakeTimeWheel);
+  vibrator = new FakeVibrator();
+  vibrationPort.set(vibrator);
   // (fakes are added here as capabilities arrive)
 }
