@@ -97,6 +97,7 @@ export class PadGesture {
       .minDistance(0)
       .withTestId('control-pad')
       .onBegin(this.begin)
+      .onStart(this.move)
       .onUpdate(this.move)
       .onFinalize(this.end);
   }
