@@ -37,4 +37,7 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   watchman: false,
+  // A screen suite's first render loads the whole navigation and kit; on a busy machine that
+  // alone can pass jest's 5 s default, which reads as a failure of the first test of the file.
+  testTimeout: 30000,
 };
