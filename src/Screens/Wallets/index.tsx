@@ -1,8 +1,3 @@
-import React from 'react';
-
-import { Placeholder } from '../../navigation/Placeholder';
-
-// Placeholder until this screen is built.
-export default function Wallets() {
-  return <Placeholder title="Wallets" text="The list of your connected wallets will stand here." />;
-}
+export { Wallets, default } from './Wallets';
+export { WalletsAction } from './WalletsAction';
+export { WalletItem } from './WalletItem';
