@@ -18,6 +18,8 @@ import { FakeTimeWheel } from '../src/platform/timePicker/fake';
 import { timePickerPort } from '../src/platform/timePicker';
 import { FakeVibrator } from '../src/platform/vibration/fake';
 import { vibrationPort } from '../src/platform/vibration';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { clipboardPort } from '../src/platform/clipboard';
 
 let reporter = new FakeReporter();
 // The reporter fake installed for this test file, to assert on what was reported.
@@ -43,5 +45,6 @@ export function installFakes(): void {
   timePickerPort.set(FakeTimeWheel);
   vibrator = new FakeVibrator();
   vibrationPort.set(vibrator);
+  clipboardPort.set(new FakeClipboard());
   // (fakes are added here as capabilities arrive)
 }

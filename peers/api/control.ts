@@ -76,6 +76,15 @@ export function controlRoutes(state: ApiState, faults: Faults, broker: BrokerSet
     },
     {
       method: 'POST',
+      pattern: '/bio',
+      auth: none,
+      handle: (ctx) => {
+        state.setBio(text(ctx.body, 'address'), text(ctx.body, 'bio'));
+        return ok({ result: true });
+      },
+    },
+    {
+      method: 'POST',
       pattern: '/otp',
       auth: none,
       handle: (ctx) => {

@@ -128,13 +128,13 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
     route('POST', '/user-wallet/connect', (ctx) =>
       ok({ message: state.issueNonce(ctx.user.id, text(ctx.body, 'wallet_address')) }),
     ),
-    route('POST', '/user-wallet/complete-connect', (ctx) => {
-      const wallet = state.completeConnect(
+    route('POST', '/user-wallet/complete-connect', async (ctx) => {
+      const wallet = await state.completeConnect(
         ctx.user.id,
         text(ctx.body, 'wallet_address'),
         text(ctx.body, 'signature'),
       );
-      if (!wallet) throw new HttpError(400, 'No connection request for this wallet', 'INVALID_SIGNATURE');
+      if (!wallet) throw new HttpError(400, 'The signature does not prove this wallet', 'INVALID_SIGNATURE');
       return ok({ user_wallet: wallet });
     }),
     route('POST', '/user-wallet/opensea-connect', (ctx) =>

@@ -1,5 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { isAddress, isHex, recoverMessageAddress } from 'viem';
+
 import {
   defaultCollection,
   exploreFeed,
@@ -74,6 +76,8 @@ export class ApiState {
   private otps = new Map<string, string>();
   private nonces = new Map<string, string>();
   private connectCodes = new Map<string, { userId: string; address: string }>();
+  // What each marketplace profile's bio says, by wallet address; tests set it.
+  private bios = new Map<string, string>();
   private seq = 0;
 
   constructor(private readonly baseUrl: () => string) {}
@@ -155,17 +159,27 @@ export class ApiState {
 
   // Wallets
 
+  // The text a wallet signs; it holds a character outside ASCII, as real messages may.
   issueNonce(userId: string, address: string): string {
-    const message = `Sign this message to connect your wallet ${address}. Nonce: ${token()}`;
+    const message = `Lumora — sign to connect the wallet ${address}.\nNonce: ${token()}`;
     this.nonces.set(`${userId}:${address.toLowerCase()}`, message);
     return message;
   }
 
-  // The signature is not checked cryptographically; a nonce must have been issued.
-  completeConnect(userId: string, address: string, signature: string): WalletRow | undefined {
+  // Links the wallet only when the signature recovers to it over the message issued for
+  // it. Each message serves one attempt, so a signature can never be used twice.
+  async completeConnect(userId: string, address: string, signature: string): Promise<WalletRow | undefined> {
     const key = `${userId}:${address.toLowerCase()}`;
-    if (!signature || !this.nonces.has(key)) return undefined;
+    const message = this.nonces.get(key);
     this.nonces.delete(key);
+    if (message === undefined || !isAddress(address, { strict: false }) || !isHex(signature)) return undefined;
+    let signer: string;
+    try {
+      signer = await recoverMessageAddress({ message, signature });
+    } catch {
+      return undefined;
+    }
+    if (signer.toLowerCase() !== address.toLowerCase()) return undefined;
     return this.addWallet(userId, address);
   }
 
@@ -175,9 +189,16 @@ export class ApiState {
     return code;
   }
 
+  // Test-only: the marketplace profile of `address` now has this bio.
+  setBio(address: string, bio: string): void {
+    this.bios.set(address.toLowerCase(), bio);
+  }
+
+  // The code must stand in the bio of the profile of the address it was issued for.
   completeConnectCode(userId: string, code: string): WalletRow | undefined {
     const pending = this.connectCodes.get(code);
     if (!pending || pending.userId !== userId) return undefined;
+    if (!(this.bios.get(pending.address.toLowerCase()) ?? '').includes(code)) return undefined;
     this.connectCodes.delete(code);
     return this.addWallet(userId, pending.address);
   }

@@ -6,11 +6,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { fakeReporter } from '../../../test/fakePlatform';
+import { isolatedStore } from '../../../test/isolatedStore';
 import { renderWithProviders } from '../../../test/render';
 import { navigationRef, RouteName } from '../../navigation';
 import { SSOApi } from '../../services/api';
 import { NetworkingConfig } from '../../services/http';
-import { clearAuth, makeStore } from '../../state';
+import { clearAuth, type AppStore } from '../../state';
 import { Login } from './Login';
 
 const Stack = createNativeStackNavigator();
@@ -19,10 +20,10 @@ const ok = (data: unknown = {}) => Promise.resolve({ status: 200, data }) as nev
 
 let login: jest.SpyInstance;
 let verify: jest.SpyInstance;
-let store: ReturnType<typeof makeStore>['store'];
+let store: AppStore;
 
 function open() {
-  store = makeStore({ timeout: 0 }).store;
+  store = isolatedStore().store;
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={RouteName.LOGIN} component={Login} />

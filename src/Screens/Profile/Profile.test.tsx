@@ -5,13 +5,14 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import React from 'react';
 import { Linking, Text } from 'react-native';
 
+import { isolatedStore } from '../../../test/isolatedStore';
 import { renderWithProviders } from '../../../test/render';
 import { Config } from '../../config';
 import { navigationRef, RouteName } from '../../navigation';
 import { createFrame, createNFT, createWallet, CollectionType } from '../../records';
 import { SSOApi } from '../../services/api';
 import { NetworkingConfig } from '../../services/http';
-import { makeStore, setAuth, setCollectionData, setFrames, setUser, setWallets } from '../../state';
+import { setAuth, type AppStore, setCollectionData, setFrames, setUser, setWallets } from '../../state';
 import { Profile } from './Profile';
 import { TAP_WINDOW_MS, useSevenTaps } from './useSevenTaps';
 import { shownEmail, versionText } from './versionText';
@@ -29,11 +30,11 @@ const USER = { id: 'u1', email: 'ada@example.com', username: 'ada', avatarUrl: '
 const wallet = (n: number) => createWallet({ id: `w${n}`, address: `0x${String(n).repeat(40)}`, userId: 'u1' });
 const frame = (id: string) => createFrame({ id, name: id });
 
-let store: ReturnType<typeof makeStore>['store'];
+let store: AppStore;
 let logout: jest.SpyInstance;
 
 function open({ wallets = [wallet(1), wallet(2)], frames = [frame('a'), frame('b'), frame('c')], user = USER } = {}) {
-  store = makeStore({ timeout: 0 }).store;
+  store = isolatedStore().store;
   store.dispatch(setUser(user));
   store.dispatch(setAuth({ accessToken: 'access-1', refreshToken: 'refresh-1' }));
   store.dispatch(setFrames({ list: frames, total: frames.length }));

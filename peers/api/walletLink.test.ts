@@ -1,0 +1,97 @@
+/** @jest-environment node */
+// The local server links a wallet only on proof: a personal-message signature that
+// recovers to the wallet over the message issued for it, or the issued code in its bio.
+import { create } from 'axios';
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+
+import { startApiServer, type ApiServer } from '.';
+
+let api: ApiServer;
+beforeAll(async () => {
+  api = await startApiServer({ mqttPassword: 'local-only' });
+});
+afterAll(() => api.close());
+
+const client = create({ validateStatus: () => true });
+const wallet = privateKeyToAccount(generatePrivateKey());
+const other = privateKeyToAccount(generatePrivateKey());
+
+async function call(path: string, body: unknown, token?: string) {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  const res = await client.post(`${api.url}${path}`, body, { headers });
+  return { status: res.status, data: (res.data as { data?: any }).data };
+}
+
+async function session(): Promise<string> {
+  return (await call('/v1/auth/anonymous-login', {})).data.access_token;
+}
+
+async function nonce(token: string, address: string = wallet.address): Promise<string> {
+  return (await call('/v1/user-wallet/connect', { wallet_address: address }, token)).data.message;
+}
+
+const complete = (token: string, signature: string, address: string = wallet.address) =>
+  call('/v1/user-wallet/complete-connect', { signature, wallet_address: address }, token);
+
+// One hex digit of r changed.
+const tamper = (sig: string) => sig.slice(0, 10) + (sig[10] === 'a' ? 'b' : 'a') + sig.slice(11);
+
+describe('signed connection', () => {
+  test('the wallet signs the issued message: it is linked once; the same message cannot be used again', async () => {
+    const token = await session();
+    const message = await nonce(token);
+    expect(message).toMatch(/[^\x00-\x7f]/);
+    const signature = await wallet.signMessage({ message });
+    const first = await complete(token, signature);
+    expect(first.status).toBe(200);
+    expect(first.data.user_wallet).toEqual(expect.objectContaining({ address: wallet.address }));
+    expect((await complete(token, signature)).status).toBe(400);
+  });
+
+  test.each([
+    ['made with another key', async (message: string) => other.signMessage({ message })],
+    ['of another message', async () => wallet.signMessage({ message: 'Sign in to something else' })],
+    ['tampered with', async (message: string) => tamper(await wallet.signMessage({ message }))],
+    ['that is not hex', async () => 'not-a-signature'],
+    ['that is too short', async () => '0x1234'],
+  ])('a signature %s is refused and links nothing', async (_, sign) => {
+    const token = await session();
+    const message = await nonce(token);
+    const res = await complete(token, await sign(message));
+    expect(res.status).toBe(400);
+    const list = await client.get(`${api.url}/v1/user-wallet/list`, { headers: { authorization: `Bearer ${token}` } });
+    expect(list.data.data.user_wallets).toEqual([]);
+  });
+
+  test('a refused attempt uses the message up: the right signature of it no longer links', async () => {
+    const token = await session();
+    const message = await nonce(token);
+    await complete(token, await other.signMessage({ message }));
+    expect((await complete(token, await wallet.signMessage({ message }))).status).toBe(400);
+  });
+
+  test('a message issued to another account does not serve this one', async () => {
+    const mine = await session();
+    const theirs = await session();
+    const message = await nonce(theirs);
+    expect((await complete(mine, await wallet.signMessage({ message }))).status).toBe(400);
+  });
+});
+
+describe('the bio check', () => {
+  test('the code links the wallet only once it stands in the bio of that address', async () => {
+    const token = await session();
+    const address = other.address;
+    const { data } = await call('/v1/user-wallet/opensea-connect', { wallet_address: address }, token);
+    const code = data.code as string;
+    const check = () => call('/v1/user-wallet/complete-opensea-connect', { code }, token);
+
+    expect((await check()).status).toBe(400);
+    await call('/__control/bio', { address: wallet.address, bio: `art lover ${code}` });
+    expect((await check()).status).toBe(400);
+    await call('/__control/bio', { address: address.toLowerCase(), bio: `art lover ${code}` });
+    const linked = await check();
+    expect(linked.status).toBe(200);
+    expect(linked.data.user_wallet.address).toBe(address);
+  });
+});

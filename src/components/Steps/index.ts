@@ -1,0 +1,2 @@
+export { Steps, default } from './Steps';
+export type { Step, StepsProps } from './Steps';
