@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+
 import { startApiServer, type ApiServer } from '../../../peers/api';
 import { createFrameMetaData } from '../../records';
 import { isFailure, NetworkingConfig } from '../http';
@@ -273,19 +275,23 @@ describe('wallets and NFT lists', () => {
   beforeAll(() => signIn('collector@example.com'));
 
   test('wallet-app connection, the marketplace code, the list and disconnect', async () => {
-    const { message } = (await wallet.generateNonceMsg('0xAAA')).data as { message: string };
-    expect(message).toContain('0xAAA');
+    const signer = privateKeyToAccount(generatePrivateKey());
+    const A = signer.address;
+    const { message } = (await wallet.generateNonceMsg(A)).data as { message: string };
+    expect(message).toContain(A);
+    const signature = await signer.signMessage({ message });
     const connected = Parser.parseWallet(
-      ((await wallet.completeConnect('0xAAA', '0xsig')).data as { user_wallet: unknown }).user_wallet,
+      ((await wallet.completeConnect(A, signature)).data as { user_wallet: unknown }).user_wallet,
     );
-    expect(connected.address).toBe('0xAAA');
+    expect(connected.address).toBe(A);
 
     const { code } = (await sso.connectWallet('0xBBB')).data as { code: string };
+    api.state.setBio('0xBBB', code);
     await sso.connectWalletV2(code);
     const list = ((await sso.getListWallet()).data as { user_wallets: unknown[] }).user_wallets.map((w) =>
       Parser.parseWallet(w),
     );
-    expect(list.map((w) => w.address)).toEqual(['0xAAA', '0xBBB']);
+    expect(list.map((w) => w.address)).toEqual([A, '0xBBB']);
 
     expect(((await sso.disconnectWallet('0xBBB')).data as { result: boolean }).result).toBe(true);
     expect(((await sso.disconnectWallet('0xBBB')).data as { result: boolean }).result).toBe(false);
