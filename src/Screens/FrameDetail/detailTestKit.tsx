@@ -46,6 +46,8 @@ export async function openOver(
   name: string,
   component: React.ComponentType<any>,
   params: object,
+  // Routes opened on the way, each with the same parameters.
+  via: string[] = [],
 ): Promise<void> {
   const others = [
     RouteName.FRAME_DETAIL,
@@ -66,9 +68,11 @@ export async function openOver(
     </>,
     { store },
   );
-  await act(async () => {
-    navigationRef.navigate(name, params);
-  });
+  for (const step of [...via, name]) {
+    await act(async () => {
+      navigationRef.navigate(step, params);
+    });
+  }
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute();

@@ -1,8 +1,5 @@
-import React from 'react';
-
-import { Placeholder } from '../../navigation/Placeholder';
-
-// Placeholder until this screen is built.
-export default function FrameSetting() {
-  return <Placeholder title="Frame settings" text="The frame's settings will stand here." />;
-}
+export { FrameSetting, default } from './FrameSetting';
+export type { FrameSettingProps } from './FrameSetting';
+export { ModalWifi } from './ModalWifi';
+export { SettingAction } from './SettingAction';
+export type { SettingActionComponent } from './SettingAction';
