@@ -128,21 +128,74 @@ describe('initApp', () => {
     expect(mod.startStatus.get()).toBe('done');
   });
 
-  test('an anonymous reply lacking a token stores nothing and offers a new attempt', async () => {
-    api.faults.set('POST /auth/anonymous-login', {
-      status: 200,
-      body: { data: { access_token: 'only-one' } },
-      times: 1,
-    });
-    const { store, action, splash } = await setup();
-    await action.initApp(undefined);
+  test.each([
+    [
+      'an anonymous reply with only an access token',
+      'POST /auth/anonymous-login',
+      { access_token: 'only-one' },
+    ],
+    [
+      'an anonymous reply with empty tokens',
+      'POST /auth/anonymous-login',
+      { access_token: '', refresh_token: '' },
+    ],
+    [
+      'an anonymous reply with numeric tokens',
+      'POST /auth/anonymous-login',
+      { access_token: 1, refresh_token: 2 },
+    ],
+    ['a renewal without a refresh token', 'POST /auth/refresh-token', { access_token: 'a-new-one' }],
+    [
+      'a renewal with an object as token',
+      'POST /auth/refresh-token',
+      { access_token: {}, refresh_token: 'r' },
+    ],
+  ])('%s is a failed start: no session, the failure toast, a new attempt', async (_label, route, data) => {
+    api.faults.set(route, { status: 200, body: { data }, times: 1 });
+    const saved = route.includes('refresh') ? await session() : undefined;
+    const { store, action, splash } = await setup(saved);
+    await action.initApp(saved);
 
     expect(store.getState().app.auth).toBeUndefined();
-    expect(store.getState().app.toast.visible).toBe(false);
+    expect(store.getState().app.toast).toMatchObject({
+      visible: true,
+      type: 'failed',
+      position: 'top',
+      title: 'Error',
+    });
     expect(bearerNow()).toBe('');
     expect(mod.startStatus.get()).toBe('stopped');
-    expect(events()).toContain('init_app');
+    expect(events()).not.toContain('init_app');
     expect(splash.visible).toBe(false);
+  });
+
+  test('a start that cannot read the saved tokens opens no new session, and a new attempt reads them again', async () => {
+    const saved = await session();
+    const kv = new FakeKeyValue();
+    const secure = new FakeSecureStore();
+    const first = mod.makeStore({ timeout: 0, keyValue: kv, secureStore: secure });
+    await restored(first.persistor);
+    first.store.dispatch({ type: 'app/setAuth', payload: saved });
+    await first.persistor.flush();
+
+    secure.failReads = true;
+    const second = mod.makeStore({ timeout: 0, keyValue: kv, secureStore: secure });
+    await restored(second.persistor);
+    const action = new mod.AppAction({ dispatch: second.store.dispatch, savedSession: second.savedSession });
+    await action.initApp(second.store.getState().app.auth);
+    expect(requests('/auth/anonymous-login')).toHaveLength(0);
+    expect(mod.startStatus.get()).toBe('stopped');
+    expect(second.store.getState().app.toast).toMatchObject({ visible: true, type: 'failed' });
+    await second.persistor.flush();
+    expect(secure.entries.get('auth.refreshToken')).toBe(JSON.stringify(saved.refreshToken));
+
+    secure.failReads = false;
+    await action.initApp(second.store.getState().app.auth);
+    const renewal = requests('/auth/refresh-token');
+    expect(renewal).toHaveLength(1);
+    expect(renewal[0].headers.authorization).toBe(`Bearer ${saved.refreshToken}`);
+    expect(mod.startStatus.get()).toBe('done');
+    expect(second.store.getState().app.auth?.accessToken).toBeTruthy();
   });
 
   test.each([

@@ -3,9 +3,17 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { navigateAndSimpleReset, RouteName } from '../navigation';
 import { splashPort } from '../platform/splash';
 import type { Auth } from '../records';
-import { clearAuth, setAuth, setUser, showToastFailed } from '../state';
+import {
+  clearAuth,
+  savedSession as appSavedSession,
+  setAuth,
+  setUser,
+  showToastFailed,
+  type SavedSession,
+} from '../state';
 import { i18n } from '../translations';
 import { SSOApi } from './api';
+import { badReply } from './http/failure';
 import { NetworkingConfig } from './http';
 import { events, logError, logEvent } from './logging';
 import { Parser } from './Parser';
@@ -40,18 +48,49 @@ function failureMessage(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : i18n.t('common.occurErr');
 }
 
+// A session reply counts only with both tokens as non-empty text; anything less is a
+// failed start, never a main screen without a session.
+export function requireSession(auth: Auth): Required<Auth> {
+  const { accessToken, refreshToken } = auth;
+  if (
+    typeof accessToken !== 'string' ||
+    accessToken === '' ||
+    typeof refreshToken !== 'string' ||
+    refreshToken === ''
+  )
+    throw badReply('The session reply lacks a token');
+  return { accessToken, refreshToken };
+}
+
 // Starts the session: renews a saved one, or opens an anonymous one, then shows MAIN.
 export class AppAction {
   private readonly dispatch: Dispatch;
+  private readonly savedSession: SavedSession;
 
-  constructor({ dispatch }: { dispatch: Dispatch }) {
+  constructor({
+    dispatch,
+    savedSession = appSavedSession,
+  }: {
+    dispatch: Dispatch;
+    savedSession?: SavedSession;
+  }) {
     this.dispatch = dispatch;
+    this.savedSession = savedSession;
   }
 
   async initApp(auth?: Auth | null): Promise<void> {
     let reachedMain = false;
     startStatus.set('starting');
     try {
+      // The secure store could not be read at this start: ask it again rather than open
+      // a new session over the saved one. While it still fails, the start fails (TRY AGAIN).
+      if (!auth?.accessToken && this.savedSession.tokensUnread()) {
+        const saved = await this.savedSession.rereadTokens();
+        if (saved.accessToken) {
+          this.dispatch(setAuth(saved));
+          auth = saved;
+        }
+      }
       NetworkingConfig.putCommonHeaderWithToken(auth?.accessToken);
       if (auth?.accessToken) {
         if (auth.refreshToken) {
@@ -95,18 +134,17 @@ export class AppAction {
     if (!auth.refreshToken) return false;
     NetworkingConfig.putCommonHeaderWithToken(auth.refreshToken);
     const reply = await SSOApi.refreshToken();
-    const next = Parser.parseAuth(reply.data);
+    const next = requireSession(Parser.parseAuth(reply.data));
     this.dispatch(setAuth(next));
     NetworkingConfig.putCommonHeaderWithToken(next.accessToken);
     navigateAndSimpleReset(RouteName.MAIN);
     return true;
   }
 
-  // Resolves true once navigation is reset to MAIN; a reply lacking a token stores nothing.
+  // Resolves true once navigation is reset to MAIN; a reply lacking a token fails.
   async anonymousLogin(): Promise<boolean> {
     const reply = await SSOApi.anonymous();
-    const next = Parser.parseAuth(reply.data);
-    if (!next.accessToken || !next.refreshToken) return false;
+    const next = requireSession(Parser.parseAuth(reply.data));
     NetworkingConfig.putCommonHeaderWithToken(next.accessToken);
     this.dispatch(setAuth(next));
     navigateAndSimpleReset(RouteName.MAIN);

@@ -1,10 +1,22 @@
 // How each saved store part is laid out in the phone's stores. The key-value entry of a
 // part is JSON text of its saved fields, without secrets; the session tokens and the
-// Wi-Fi password go to the secure store. Everything read back passes a schema first, so
-// an entry that does not fit leaves its part at the initial values.
+// Wi-Fi password go to the secure store. Everything read back passes the records' own
+// schemas, field by field: a saved field that does not fit keeps its initial value.
 import { z } from 'zod';
 
-import { CollectionType, SETUP_TYPES, type Collection, type Frame } from '../records';
+import { SETUP_TYPES, type Collection, type Frame } from '../records';
+import {
+  collectionSchema,
+  filterNftSchema,
+  flag,
+  frameSchema,
+  integer,
+  isPlainObject,
+  text,
+  userSchema,
+  walletSchema,
+} from '../records/schemas';
+import { initialAppState } from './parts/app';
 import { initialCollectionState } from './parts/collection';
 
 export type Saved = Record<string, unknown>;
@@ -14,70 +26,88 @@ export interface PartCodec {
   readonly secretNames: readonly string[];
   // Saved fields → the key-value entry and the secrets.
   split(saved: Saved): { entry: Saved; secrets: Secrets };
-  // The other way; throws when the entry does not fit.
+  // The other way. `secrets` holds only what could be read; throws when the entry is no
+  // object at all.
   join(entry: unknown, secrets: Secrets): Saved;
+  // The part's saved fields at their initial values (where a restore leaves them).
+  initial?(): Saved;
 }
 
-const record = z.looseObject({});
-const text = z.string().optional();
+type FieldSchemas = Record<string, z.ZodType>;
 
-// Validates the entry, then keeps only the fields the part saves, exactly as stored.
-function pickValid(schema: z.ZodType, fields: readonly string[], entry: unknown): Saved {
-  schema.parse(entry);
-  const source = entry as Saved;
+// Each saved field that fits its schema, in the schema's form; the others are left out
+// (so they keep their initial values).
+function readSaved(schemas: FieldSchemas, entry: unknown): Saved {
+  if (!isPlainObject(entry)) throw new Error('The saved entry is not an object');
   const out: Saved = {};
-  for (const f of fields) if (source[f] !== undefined) out[f] = source[f];
+  for (const [name, schema] of Object.entries(schemas)) {
+    if (entry[name] === undefined) continue;
+    const result = schema.safeParse(entry[name]);
+    if (result.success) out[name] = result.data;
+  }
   return out;
 }
 
-function plainCodec(fields: readonly string[], schema: z.ZodType): PartCodec {
+function pick(saved: Saved, fields: readonly string[]): Saved {
+  const out: Saved = {};
+  for (const f of fields) if (saved[f] !== undefined) out[f] = saved[f];
+  return out;
+}
+
+function plainCodec(schemas: FieldSchemas): PartCodec {
+  const fields = Object.keys(schemas);
   return {
     secretNames: [],
-    split: (saved) => ({ entry: pickValid(z.any(), fields, saved), secrets: {} }),
-    join: (entry) => pickValid(schema, fields, entry),
+    split: (saved) => ({ entry: pick(saved, fields), secrets: {} }),
+    join: (entry) => readSaved(schemas, entry),
   };
 }
+
+// Names under which a Wi-Fi password may sit in a frame's metadata: the app's own and
+// the frame protocol's.
+const METADATA_SECRETS = ['wifiPass', 'wifi_pass', 'wifi_psk', 'password'];
 
 // Saved frames never hold a Wi-Fi password, neither their own nor in their metadata.
 export function withoutWifiPasswords(frame: Frame): Frame {
   const { wifiPass: _own, ...rest } = frame;
-  if (rest.metadata && typeof rest.metadata === 'object') {
-    const { wifiPass: _meta, ...metadata } = rest.metadata;
-    return { ...rest, metadata: metadata as Frame['metadata'] };
+  if (isPlainObject(rest.metadata)) {
+    const metadata: Saved = { ...rest.metadata };
+    METADATA_SECRETS.forEach((name) => delete metadata[name]);
+    return { ...rest, metadata: metadata as unknown as Frame['metadata'] };
   }
   return rest as Frame;
 }
 
-const frameSchema = z.object({
-  list: z.array(z.looseObject({ metadata: record.optional() })).optional(),
-  total: z.number().optional(),
+const frameFields: FieldSchemas = {
+  list: z.array(frameSchema),
+  total: integer,
   castingFrameId: text,
-});
+};
 
 const frameCodec: PartCodec = {
   secretNames: [],
   split(saved) {
-    const entry = pickValid(z.any(), ['list', 'total', 'castingFrameId'], saved);
+    const entry = pick(saved, Object.keys(frameFields));
     if (Array.isArray(entry.list)) entry.list = (entry.list as Frame[]).map(withoutWifiPasswords);
     return { entry, secrets: {} };
   },
   join(entry) {
-    const out = pickValid(frameSchema, ['list', 'total', 'castingFrameId'], entry);
+    const out = readSaved(frameFields, entry);
     if (Array.isArray(out.list)) out.list = (out.list as Frame[]).map(withoutWifiPasswords);
     return out;
   },
 };
 
-const collectionSchema = z.object({
-  list: z.array(z.looseObject({ type: z.enum(CollectionType), nfts: z.array(record) })).optional(),
-  isShowFilter: z.boolean().optional(),
-  filters: record.optional(),
-});
+const collectionFields: FieldSchemas = {
+  list: z.array(collectionSchema.required({ type: true, nfts: true })),
+  isShowFilter: flag,
+  filters: filterNftSchema,
+};
 
 const collectionCodec: PartCodec = {
-  ...plainCodec(['list', 'isShowFilter', 'filters'], collectionSchema),
+  ...plainCodec(collectionFields),
   join(entry) {
-    const out = pickValid(collectionSchema, ['list', 'isShowFilter', 'filters'], entry);
+    const out = readSaved(collectionFields, entry);
     // The actions rely on exactly the four lists: take each saved one by its type and
     // keep the initial entry for any that is missing.
     if (Array.isArray(out.list)) {
@@ -90,50 +120,59 @@ const collectionCodec: PartCodec = {
   },
 };
 
-const SECRET = {
+export const SECRET = {
   accessToken: 'auth.accessToken',
   refreshToken: 'auth.refreshToken',
   wifiPassword: 'wifi.password',
 } as const;
 
-const appSchema = z.object({
-  user: record.optional(),
-  auth: record.optional(),
-  wifi: z.looseObject({ name: text }).optional(),
-});
+export const TOKEN_NAMES: readonly string[] = [SECRET.accessToken, SECRET.refreshToken];
+
+const appFields: FieldSchemas = {
+  user: userSchema,
+  wifi: z.object({ name: text }).partial(),
+};
 
 const appCodec: PartCodec = {
   secretNames: Object.values(SECRET),
+  initial: () => {
+    const { user, auth, wifi } = initialAppState();
+    return { user, auth, wifi };
+  },
   split(saved) {
     const entry: Saved = {};
     const secrets: Secrets = {};
     if (saved.user !== undefined) entry.user = saved.user;
-    if (saved.auth && typeof saved.auth === 'object') {
-      const { accessToken, refreshToken, ...rest } = saved.auth as Record<string, unknown>;
-      entry.auth = rest;
+    if (isPlainObject(saved.auth)) {
+      const { accessToken, refreshToken } = saved.auth;
+      // The key-value entry marks only that a session exists; its tokens live apart.
+      entry.auth = {};
       secrets[SECRET.accessToken] = typeof accessToken === 'string' ? accessToken : undefined;
       secrets[SECRET.refreshToken] = typeof refreshToken === 'string' ? refreshToken : undefined;
     }
-    if (saved.wifi && typeof saved.wifi === 'object') {
-      const { password, ...rest } = saved.wifi as Record<string, unknown>;
+    if (isPlainObject(saved.wifi)) {
+      const { password, ...rest } = saved.wifi;
       entry.wifi = rest;
       secrets[SECRET.wifiPassword] = typeof password === 'string' ? password : undefined;
     }
     return { entry, secrets };
   },
   join(entry, secrets) {
-    const e = pickValid(appSchema, ['user', 'auth', 'wifi'], entry);
-    const out: Saved = {};
-    if (e.user !== undefined) out.user = e.user;
-    if (e.auth !== undefined) {
+    // Tokens and the Wi-Fi password come from the secure store alone: copies planted in
+    // the key-value entry are never read.
+    const out = readSaved(appFields, entry);
+    const access = secrets[SECRET.accessToken];
+    const refresh = secrets[SECRET.refreshToken];
+    if (access !== undefined || refresh !== undefined) {
       const auth: Saved = {};
-      if (secrets[SECRET.accessToken] !== undefined) auth.accessToken = secrets[SECRET.accessToken];
-      if (secrets[SECRET.refreshToken] !== undefined) auth.refreshToken = secrets[SECRET.refreshToken];
-      out.auth = { ...auth, ...(e.auth as Saved) };
+      if (access !== undefined) auth.accessToken = access;
+      if (refresh !== undefined) auth.refreshToken = refresh;
+      out.auth = auth;
     }
-    if (e.wifi !== undefined) {
-      const wifi: Saved = { ...(e.wifi as Saved) };
-      if (secrets[SECRET.wifiPassword] !== undefined) wifi.password = secrets[SECRET.wifiPassword];
+    if (out.wifi !== undefined) {
+      const wifi: Saved = { ...(out.wifi as Saved) };
+      // Read and none saved: the record's empty password. Not read: absent.
+      if (SECRET.wifiPassword in secrets) wifi.password = secrets[SECRET.wifiPassword] ?? '';
       out.wifi = wifi;
     }
     return out;
@@ -141,12 +180,12 @@ const appCodec: PartCodec = {
 };
 
 export const savedParts = {
-  theme: plainCodec(['theme', 'darkMode'], z.object({ theme: text, darkMode: z.boolean().optional() })),
+  theme: plainCodec({ theme: text, darkMode: flag }),
   app: appCodec,
   frame: frameCodec,
-  wallet: plainCodec(['list'], z.object({ list: z.array(z.looseObject({ address: text })).optional() })),
+  wallet: plainCodec({ list: z.array(walletSchema) }),
   collection: collectionCodec,
-  setup: plainCodec(['type'], z.object({ type: z.enum(SETUP_TYPES).optional() })),
+  setup: plainCodec({ type: z.enum(SETUP_TYPES) }),
 } satisfies Record<string, PartCodec>;
 
 export type SavedPartName = keyof typeof savedParts;

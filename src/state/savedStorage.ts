@@ -2,31 +2,86 @@ import type { Storage } from 'redux-persist';
 
 import type { KeyValueStore } from '../platform/keyValue';
 import type { SecureStore } from '../platform/secureStore';
-import { savedParts, type PartCodec, type Secrets } from './savedParts';
+import type { Auth } from '../records';
+import { guardEvents, logError } from '../services/logging';
+import { savedParts, SECRET, TOKEN_NAMES, type PartCodec, type Secrets } from './savedParts';
 
 export const KEY_PREFIX = 'persist:';
 
+// How long a start waits for the saved copies before it goes on without them. The
+// library's own restore time-out is set above this, so a late answer is never taken.
+export const RESTORE_DEADLINE_MS = 8000;
+export const RESTORE_TIMEOUT_MS = RESTORE_DEADLINE_MS + 4000;
+
+function partOf(key: string): string {
+  return key.startsWith(KEY_PREFIX) ? key.slice(KEY_PREFIX.length) : key;
+}
+
 function codecFor(key: string): PartCodec {
-  const part = key.startsWith(KEY_PREFIX) ? key.slice(KEY_PREFIX.length) : key;
-  const codec = (savedParts as Record<string, PartCodec>)[part];
-  if (!codec) throw new Error(`no saved layout for ${part}`);
+  const codec = (savedParts as Record<string, PartCodec>)[partOf(key)];
+  if (!codec) throw new Error(`no saved layout for ${partOf(key)}`);
   return codec;
 }
 
-// Secrets are kept as JSON text so that an empty password survives as itself.
+// Secrets are kept as JSON text so that an empty password survives as itself. A value
+// that is not such text reads as none.
 const encode = (value: string) => JSON.stringify(value);
 function decode(raw: string | null): string | undefined {
   if (raw === null) return undefined;
-  const value: unknown = JSON.parse(raw);
-  return typeof value === 'string' ? value : undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const LATE = Symbol('late');
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T | typeof LATE> {
+  if (!(ms > 0)) return work;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+// A write of a secret, as decided when the part was handed over.
+type SecretWrite = [name: string, value: string | undefined];
+
+export interface SavedSession {
+  // True when this start could not read a saved token (a failing or slow secure store).
+  tokensUnread(): boolean;
+  // Reads the saved tokens again; fails while the secure store still cannot be read.
+  rereadTokens(): Promise<Auth>;
+}
+
+export type SavedStorage = Storage & SavedSession;
+
+export interface SavedStorageOptions {
+  deadlineMs?: number;
 }
 
 // The storage that redux-persist writes through (with serialize and deserialize off, so
 // it hands over and takes back plain objects). Reading never fails: an entry or secret
 // that cannot be read or parsed yields nothing, and the part keeps its initial values.
-export function createSavedStorage(kv: KeyValueStore, secure: SecureStore): Storage {
-  // What the secure store holds, as far as this run knows; spares rewriting unchanged secrets.
+// A secret is written only when this run has read it or changed it, so a start whose
+// reads failed or came too late never deletes or overwrites the saved session.
+export function createSavedStorage(
+  kv: KeyValueStore,
+  secure: SecureStore,
+  options: SavedStorageOptions = {},
+): SavedStorage {
+  const deadlineMs = options.deadlineMs ?? RESTORE_DEADLINE_MS;
+  // What the secure store holds, as far as this run knows (read or written by it).
   const known = new Map<string, string | undefined>();
+  // For a secret this run has not read: the value the state first held. Only a change
+  // from it is this run's own, and only that is written.
+  const baseline = new Map<string, string | undefined | symbol>();
+  const unread = new Set<string>();
+  const FAILED = Symbol('failed');
+
   // Writes run one after another: a later, quicker write must never be overtaken by an
   // earlier one still waiting on the secure store.
   let writes: Promise<unknown> = Promise.resolve();
@@ -36,59 +91,157 @@ export function createSavedStorage(kv: KeyValueStore, secure: SecureStore): Stor
     return turn;
   }
 
-  async function writeSecrets(secrets: Secrets): Promise<void> {
+  // Decided at once, in the order the parts are handed over.
+  function secretWrites(secrets: Secrets): SecretWrite[] {
+    const out: SecretWrite[] = [];
+    for (const [name, value] of Object.entries(secrets)) {
+      if (known.has(name)) {
+        if (known.get(name) === value) continue;
+      } else {
+        if (!baseline.has(name)) {
+          baseline.set(name, value);
+          continue;
+        }
+        if (baseline.get(name) === value) continue;
+      }
+      known.set(name, value);
+      baseline.delete(name);
+      out.push([name, value]);
+    }
+    return out;
+  }
+
+  async function writeSecrets(list: SecretWrite[]): Promise<void> {
     await Promise.all(
-      Object.entries(secrets).map(async ([name, value]) => {
-        if (known.has(name) && known.get(name) === value) return;
-        known.set(name, value);
+      list.map(async ([name, value]) => {
         try {
           if (value === undefined) await secure.deleteItemAsync(name);
           else await secure.setItemAsync(name, encode(value));
         } catch (err) {
+          // Unknown again; the next change is written.
           known.delete(name);
+          baseline.set(name, FAILED);
           throw err;
         }
       }),
     );
   }
 
+  // The part's restored fields, and the names of the secrets that were read (on a first
+  // start, with nothing saved, there is nothing to read and all count as read).
+  async function readPart(key: string, codec: PartCodec): Promise<{ restored: unknown; read: string[] }> {
+    let raw: string | null;
+    try {
+      raw = await kv.getItem(key);
+    } catch {
+      return { restored: undefined, read: [] };
+    }
+    if (raw === null) return { restored: undefined, read: [...codec.secretNames] };
+    const secrets: Secrets = {};
+    for (const name of codec.secretNames) {
+      try {
+        secrets[name] = decode(await secure.getItemAsync(name));
+      } catch {
+        // Left out: unread.
+      }
+    }
+    try {
+      return { restored: codec.join(JSON.parse(raw), secrets), read: Object.keys(secrets) };
+    } catch {
+      return { restored: undefined, read: Object.keys(secrets) };
+    }
+  }
+
+  function saveFailed(key: string): void {
+    // Only the part's name: its values may hold anything.
+    logError(guardEvents.ERR_SAVE_PART, `The ${partOf(key)} part could not be saved`);
+  }
+
   return {
     async getItem(key: string) {
+      let codec: PartCodec;
       try {
-        const codec = codecFor(key);
-        const raw = await kv.getItem(key);
-        if (raw === null) return undefined;
-        const secrets: Secrets = {};
-        for (const name of codec.secretNames) {
-          secrets[name] = decode(await secure.getItemAsync(name));
-        }
-        const restored = codec.join(JSON.parse(raw), secrets);
-        for (const name of codec.secretNames) known.set(name, secrets[name]);
-        return restored;
+        codec = codecFor(key);
       } catch {
         return undefined;
       }
+      const result = await withDeadline(readPart(key, codec), deadlineMs);
+      // Whatever comes later is never taken, so nothing of it counts as read.
+      const taken = result === LATE ? { restored: undefined, read: [] as string[] } : result;
+      if (codec.secretNames.length > 0) {
+        // Each secret as the restore leaves it in the state (the library lays each
+        // restored field over the initial one): what this run knows of a secret it read,
+        // and the starting point of one it could not read.
+        const state = { ...codec.initial?.(), ...((taken.restored as Secrets | undefined) ?? {}) };
+        const { secrets } = codec.split(state);
+        for (const name of codec.secretNames) {
+          if (taken.read.includes(name)) {
+            known.set(name, secrets[name]);
+            unread.delete(name);
+          } else {
+            known.delete(name);
+            baseline.set(name, secrets[name]);
+            unread.add(name);
+          }
+        }
+      }
+      return taken.restored;
     },
 
+    // Never throws: a part that cannot be written out is logged and its previous copy
+    // stays; the other parts go on saving.
     setItem(key: string, value: unknown) {
-      const codec = codecFor(key);
-      const { _persist: _ignored, ...saved } = (value ?? {}) as Record<string, unknown>;
-      const { entry, secrets } = codec.split(saved);
-      // Fields that became absent (a cleared session) must leave the secure store too.
-      for (const name of codec.secretNames) if (!(name in secrets)) secrets[name] = undefined;
-      const text = JSON.stringify(entry);
-      return inTurn(async () => {
-        await writeSecrets(secrets);
-        await kv.setItem(key, text);
-      });
+      try {
+        const codec = codecFor(key);
+        const { _persist: _ignored, ...saved } = (value ?? {}) as Record<string, unknown>;
+        const { entry, secrets } = codec.split(saved);
+        // Fields that became absent (a cleared session) must leave the secure store too.
+        for (const name of codec.secretNames) if (!(name in secrets)) secrets[name] = undefined;
+        const text = JSON.stringify(entry);
+        const list = secretWrites(secrets);
+        return inTurn(async () => {
+          await writeSecrets(list);
+          await kv.setItem(key, text);
+        });
+      } catch {
+        saveFailed(key);
+        return Promise.resolve();
+      }
     },
 
     removeItem(key: string) {
-      const codec = codecFor(key);
-      return inTurn(async () => {
-        await writeSecrets(Object.fromEntries(codec.secretNames.map((n) => [n, undefined])));
-        await kv.removeItem(key);
+      try {
+        const codec = codecFor(key);
+        const list = secretWrites(Object.fromEntries(codec.secretNames.map((n) => [n, undefined])));
+        return inTurn(async () => {
+          await writeSecrets(list);
+          await kv.removeItem(key);
+        });
+      } catch {
+        return Promise.resolve();
+      }
+    },
+
+    tokensUnread: () => TOKEN_NAMES.some((n) => unread.has(n)),
+
+    async rereadTokens() {
+      const values = await withDeadline(
+        Promise.all(TOKEN_NAMES.map(async (name) => decode(await secure.getItemAsync(name)))),
+        deadlineMs,
+      );
+      if (values === LATE) throw new Error('The secure store did not answer');
+      TOKEN_NAMES.forEach((name, i) => {
+        known.set(name, values[i]);
+        baseline.delete(name);
+        unread.delete(name);
       });
+      const [accessToken, refreshToken] = values;
+      const auth: Auth = {};
+      if (accessToken !== undefined) auth.accessToken = accessToken;
+      if (refreshToken !== undefined) auth.refreshToken = refreshToken;
+      return auth;
     },
   };
 }
+
+export { SECRET };

@@ -186,8 +186,9 @@ describe('saving and restoring', () => {
   });
 
   // Each run is one app start; the secure store must end up holding the last value of
-  // each secret, however the changes fall across restarts. The initial Wi-Fi is saved too.
-  const noWifi = { 'wifi.password': '""' };
+  // each secret, however the changes fall across restarts. A secret no run set (the
+  // initial empty Wi-Fi password) is never written.
+  const noWifi = {};
   test.each<[string, Parameters<Built['store']['dispatch']>[0][][], Record<string, string>]>([
     ['a renewed session', [[setAuth({ accessToken: 'a1', refreshToken: 'r1' }), setAuth({ accessToken: 'a2', refreshToken: 'r2' })]], { ...noWifi, 'auth.accessToken': '"a2"', 'auth.refreshToken': '"r2"' }],
     ['a renewal in the next run', [[setAuth({ accessToken: 'a1', refreshToken: 'r1' })], [setAuth({ accessToken: 'a2', refreshToken: 'r2' })]], { ...noWifi, 'auth.accessToken': '"a2"', 'auth.refreshToken': '"r2"' }],
@@ -227,7 +228,6 @@ describe('saving and restoring', () => {
       ['JSON of the wrong shape', (k) => k.entries.set('persist:setup', '{"type":"sideways"}'), 'setup'],
       ['a list that is not a list', (k) => k.entries.set('persist:collection', '{"list":{"a":1}}'), 'collection'],
       ['a read that fails', (k) => k.failingReads.add('persist:app'), 'app'],
-      ['a secure store that fails', (_k, s) => (s.failReads = true), 'app'],
       ['a secret that is not JSON', (_k, s) => s.entries.set('auth.accessToken', 'raw'), 'app'],
     ])('%s', async (_label, corrupt, part) => {
       await savedEverything();

@@ -13,13 +13,21 @@ import { setupPartReducer } from './parts/setup';
 import { themePartReducer } from './parts/theme';
 import { walletPartReducer } from './parts/wallet';
 import type { SavedPartName } from './savedParts';
-import { createSavedStorage, KEY_PREFIX } from './savedStorage';
+import {
+  createSavedStorage,
+  KEY_PREFIX,
+  RESTORE_TIMEOUT_MS,
+  type SavedSession,
+  type SavedStorage,
+} from './savedStorage';
 
 export interface StoreOptions {
   keyValue?: KeyValueStore;
   secureStore?: SecureStore;
-  // Restore time-out in ms (0: none). Tests pass 0 so no timer outlives them.
+  // The library's restore time-out in ms (0: none). Tests pass 0 so no timer outlives them.
   timeout?: number;
+  // How long the saved copies are waited for (0: no limit).
+  restoreDeadlineMs?: number;
   enhancers?: StoreEnhancer[];
 }
 
@@ -32,18 +40,16 @@ const SAVED_FIELDS: Record<SavedPartName, string[]> = {
   setup: ['type'],
 };
 
-function buildRootReducer(options: StoreOptions) {
-  const storage = createSavedStorage(
-    options.keyValue ?? keyValuePort.get(),
-    options.secureStore ?? secureStorePort.get(),
-  );
+function buildRootReducer(options: StoreOptions, storage: SavedStorage) {
   function saved<S>(key: SavedPartName, reducer: Reducer<S>) {
     const config = {
       key,
       keyPrefix: KEY_PREFIX,
       storage,
       whitelist: SAVED_FIELDS[key],
-      timeout: options.timeout,
+      // Set on purpose: the library's default of 5 s is shorter than a slow phone's
+      // secure store; the storage itself gives up first, and keeps the saved session.
+      timeout: options.timeout ?? RESTORE_TIMEOUT_MS,
       // The storage takes plain objects: it splits out secrets and writes the JSON itself.
       serialize: false,
       deserialize: false,
@@ -63,14 +69,23 @@ function buildRootReducer(options: StoreOptions) {
 }
 
 export function makeStore(options: StoreOptions = {}) {
+  const storage = createSavedStorage(
+    options.keyValue ?? keyValuePort.get(),
+    options.secureStore ?? secureStorePort.get(),
+    { deadlineMs: options.restoreDeadlineMs },
+  );
   const store = configureStore({
-    reducer: buildRootReducer(options),
+    reducer: buildRootReducer(options, storage),
     // The popup and toast hold callbacks and drawn elements by design.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
     enhancers: (getDefault) => getDefault().concat(options.enhancers ?? []),
   });
   const persistor: Persistor = persistStore(store);
-  return { store, persistor };
+  const savedSession: SavedSession = {
+    tokensUnread: () => storage.tokensUnread(),
+    rereadTokens: () => storage.rereadTokens(),
+  };
+  return { store, persistor, savedSession };
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];
@@ -112,3 +127,8 @@ export const store: AppStore = new Proxy({} as AppStore, {
 export const persistor: Persistor = new Proxy({} as Persistor, {
   get: (_target, prop) => Reflect.get(app().persistor, prop),
 });
+export const savedSession: SavedSession = {
+  tokensUnread: () => app().savedSession.tokensUnread(),
+  rereadTokens: () => app().savedSession.rereadTokens(),
+};
+export type { SavedSession };
