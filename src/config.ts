@@ -22,6 +22,9 @@ export const Config = {
     process.env.EXPO_PUBLIC_UART_TX_CHARACTERISTIC_UUID,
     '6e400003-b5a3-f393-e0a9-e50e24dcca9e',
   ),
+  // Browser builds only: the simulated frame radio's WebSocket. Empty: no radio, so
+  // set-up in the browser says that it needs the phone app.
+  BLE_RADIO_URL: text(process.env.EXPO_PUBLIC_BLE_RADIO_URL, ''),
   CONTACT_US: text(process.env.EXPO_PUBLIC_CONTACT_US, 'mailto:support@example.com'),
   LINK_POLICY: text(process.env.EXPO_PUBLIC_LINK_POLICY, 'https://example.com/privacy'),
   LINK_WEBSITE: text(process.env.EXPO_PUBLIC_LINK_WEBSITE, 'https://example.com'),
