@@ -20,6 +20,14 @@ import { FakeVibrator } from '../src/platform/vibration/fake';
 import { vibrationPort } from '../src/platform/vibration';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { clipboardPort } from '../src/platform/clipboard';
+import { FakeOs } from '../src/platform/os/fake';
+import { osPort } from '../src/platform/os';
+import { FakePermissions } from '../src/platform/permissions/fake';
+import { permissionsPort } from '../src/platform/permissions';
+import { blePort } from '../src/platform/ble';
+import { RemoteCentral } from '../src/platform/ble/remote';
+import { SimRadio } from '../peers/ble/radio';
+import { inProcessLink } from '../peers/ble/link';
 
 let reporter = new FakeReporter();
 // The reporter fake installed for this test file, to assert on what was reported.
@@ -31,6 +39,41 @@ let vibrator = new FakeVibrator();
 // The vibration fake installed for this test file.
 export function fakeVibrator(): FakeVibrator {
   return vibrator;
+}
+
+let radio = new SimRadio({ uart });
+let central = new RemoteCentral(inProcessLink(radio));
+let permissions = new FakePermissions();
+let os = new FakeOs();
+
+// Read when the radio is first used: some suites set the build settings before they
+// load the app's modules.
+function uart() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Config } = require('../src/config') as typeof import('../src/config');
+  return {
+    service: Config.UART_SERVICE_UUID,
+    rx: Config.UART_RX_CHARACTERISTIC_UUID,
+    tx: Config.UART_TX_CHARACTERISTIC_UUID,
+  };
+}
+
+// The simulated frame radio behind the Bluetooth LE central, with no frames until a
+// test adds them; the central speaks to it as the browser does over its WebSocket.
+export function fakeRadio(): SimRadio {
+  return radio;
+}
+
+export function fakeCentral(): RemoteCentral {
+  return central;
+}
+
+export function fakePermissions(): FakePermissions {
+  return permissions;
+}
+
+export function fakeOs(): FakeOs {
+  return os;
 }
 
 export function installFakes(): void {
@@ -46,5 +89,12 @@ export function installFakes(): void {
   vibrator = new FakeVibrator();
   vibrationPort.set(vibrator);
   clipboardPort.set(new FakeClipboard());
+  os = new FakeOs();
+  osPort.set(os);
+  permissions = new FakePermissions();
+  permissionsPort.set(permissions);
+  radio = new SimRadio({ uart });
+  central = new RemoteCentral(inProcessLink(radio));
+  blePort.set(central);
   // (fakes are added here as capabilities arrive)
 }
