@@ -250,10 +250,36 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
     const limit = positiveInt(ctx.query, 'limit', 20);
     const pageNo = positiveInt(ctx.query, 'page', 1);
     const words = (ctx.query.get('keywords') ?? '').trim().toLowerCase();
-    const found = state.explore.filter((t) => keep(t.type) && (!words || searchText(t).includes(words)));
-    return ok({ tokens: page(found, pageNo, limit), total: found.length, page: pageNo, limit });
+    const market = MARKETPLACE_TYPES.get(ctx.query.get('marketplace') ?? '');
+    const found = state.explore.filter(
+      (t) =>
+        keep(t.type) &&
+        (market === undefined || t.type === market) &&
+        (!words || searchText(t).includes(words)),
+    );
+    const order = SORT_ORDERS.get(ctx.query.get('sort_by') ?? '');
+    // A stable sort on a copy: ties keep the feed's order, and the feed itself stays as seeded.
+    const sorted = order ? [...found].sort(order) : found;
+    return ok({ tokens: page(sorted, pageNo, limit), total: sorted.length, page: pageNo, limit });
   }
 }
+
+// The filter drawer's marketplace values, by the token `type` they keep. Unknown values,
+// like unknown parameters, narrow nothing.
+const MARKETPLACE_TYPES = new Map<string, number>([
+  ['artblock', 0],
+  ['fxhash', 1],
+  ['lumora', 2],
+  ['opensea', 3],
+]);
+
+type Token = { price: number; cast_count: number; created_at: string };
+const SORT_ORDERS = new Map<string, (a: Token, b: Token) => number>([
+  ['most_cast', (a, b) => b.cast_count - a.cast_count],
+  ['price_lowest', (a, b) => a.price - b.price],
+  ['price_highest', (a, b) => b.price - a.price],
+  ['newest', (a, b) => b.created_at.localeCompare(a.created_at)],
+]);
 
 // Name, artist and collection, as the search box promises.
 function searchText(t: { name: string; metadata?: string | null }): string {

@@ -17,6 +17,10 @@ export interface ExploreToken {
   description: string;
   display_url: string;
   metadata?: string | null;
+  // What the filter drawer's sort orders read; the app itself never shows them.
+  price: number;
+  cast_count: number;
+  created_at: string;
 }
 
 const ARTISTS = ['Ada Vale', 'Bruno Okafor', 'Chen Liu', 'Dora Maar', 'Emil Sand'];
@@ -53,6 +57,10 @@ export function exploreFeed(count = 45): ExploreToken[] {
       type: n % 4,
       description: meta.description as string,
       display_url: meta.image as string,
+      // Spread so that no two of the first few hundred tokens tie on any order.
+      price: ((n * 37) % 1000) / 100 + n / 10000,
+      cast_count: (n * 53) % 997,
+      created_at: new Date(Date.UTC(2024, 0, 1) + ((n * 7919) % 100003) * 60000).toISOString(),
     };
     // Every tenth token comes without metadata, as the real feed sometimes does.
     if (n % 10 !== 0) {

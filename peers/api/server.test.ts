@@ -2,6 +2,7 @@
 import { create } from 'axios';
 
 import { startApiServer, type ApiServer } from '.';
+import { exploreFeed, type ExploreToken } from './seed';
 
 let api: ApiServer;
 beforeAll(async () => {
@@ -84,4 +85,58 @@ test('close() ends a request that was never answered', async () => {
   await new Promise((r) => setTimeout(r, 30));
   await other.close();
   await expect(pending).resolves.toBe('cut off');
+});
+
+describe('the explore feed narrowed and ordered by the filter query', () => {
+  let token: string;
+  beforeAll(async () => {
+    api.state.explore = exploreFeed(60);
+    token = (await call('POST', '/v1/auth/anonymous-login', {})).json.data.access_token;
+  });
+  const tokens = async (query: string, paging = 'limit=100') =>
+    (await call('GET', `/v1/explore/list?${paging}&${query}`, undefined, token)).json.data
+      .tokens as ExploreToken[];
+  const ids = (list: ExploreToken[]) => list.map((t) => t.id);
+  const feed = () => api.state.explore;
+
+  test.each([
+    ['opensea', 3],
+    ['artblock', 0],
+    ['fxhash', 1],
+  ])('marketplace=%s keeps only its tokens, in feed order', async (marketplace, type) => {
+    expect(ids(await tokens(`marketplace=${marketplace}`))).toEqual(
+      ids(feed().filter((t) => t.type === type)),
+    );
+  });
+
+  test.each([
+    ['most_cast', (a: ExploreToken, b: ExploreToken) => b.cast_count - a.cast_count],
+    ['price_lowest', (a: ExploreToken, b: ExploreToken) => a.price - b.price],
+    ['price_highest', (a: ExploreToken, b: ExploreToken) => b.price - a.price],
+    ['newest', (a: ExploreToken, b: ExploreToken) => b.created_at.localeCompare(a.created_at)],
+  ])('sort_by=%s orders the whole feed', async (sortBy, order) => {
+    const got = await tokens(`sort_by=${sortBy}`);
+    expect(ids(got)).toEqual(ids([...feed()].sort(order)));
+    expect(ids(got)).not.toEqual(ids(feed()));
+  });
+
+  test('both together with a keyword and paging; the seeded feed keeps its order', async () => {
+    const before = ids(feed());
+    const all = await tokens('marketplace=opensea&sort_by=price_highest&keywords=explore');
+    const second = await tokens(
+      'marketplace=opensea&sort_by=price_highest&keywords=explore',
+      'limit=5&page=2',
+    );
+    expect(all.every((t) => t.type === 3)).toBe(true);
+    expect(all.map((t) => t.price)).toEqual([...all.map((t) => t.price)].sort((a, b) => b - a));
+    expect(ids(second)).toEqual(ids(all.slice(5, 10)));
+    expect(ids(feed())).toEqual(before);
+  });
+
+  test.each(['marketplace=constructor', 'sort_by=toString', 'marketplace=&sort_by=', 'marketplace=nowhere'])(
+    'an unknown value (%s) narrows and orders nothing',
+    async (query) => {
+      expect(ids(await tokens(query))).toEqual(ids(feed()));
+    },
+  );
 });

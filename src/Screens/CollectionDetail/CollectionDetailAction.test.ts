@@ -1,4 +1,4 @@
-import { CollectionType, type Collection } from '../../records';
+import { CollectionType, createFilterNft, type Collection } from '../../records';
 import { SSOApi } from '../../services/api';
 import { makeStore } from '../../state';
 import { fakeReporter } from '../../../test/fakePlatform';
@@ -290,6 +290,52 @@ describe('feed and search flags', () => {
     ],
   ])('%s asks explore with its query', async (_name, run, params) => {
     const { action, entry } = setUp();
+    const explore = jest.spyOn(SSOApi, 'explore').mockResolvedValue(page() as never);
+    await run(action, entry(CollectionType.Marketplace));
+    expect(explore).toHaveBeenCalledWith(params);
+  });
+
+  const applied = createFilterNft({ marketplace: 'opensea', sortBy: 'newest', keyword: 'old' });
+  test.each([
+    [
+      'feed',
+      applied,
+      (a: CollectionDetailAction, e: Collection) => a.getMarketplaceNfts(e),
+      { limit: 20, page: 1, marketplace: 'opensea', sort_by: 'newest' },
+    ],
+    [
+      'feed page 2',
+      applied,
+      (a: CollectionDetailAction, e: Collection) => a.getMoreMarketplaceNfts({ ...e, page: 1 }),
+      { limit: 20, page: 2, marketplace: 'opensea', sort_by: 'newest' },
+    ],
+    [
+      'search (the keyword argument, not the stored one)',
+      applied,
+      (a: CollectionDetailAction, e: Collection) => a.search(e, 'night'),
+      { limit: 20, page: 1, keywords: 'night', marketplace: 'opensea', sort_by: 'newest' },
+    ],
+    [
+      'search page 2',
+      applied,
+      (a: CollectionDetailAction, e: Collection) => a.searchMore({ ...e, page: 1 }, 'night'),
+      { limit: 20, page: 2, keywords: 'night', marketplace: 'opensea', sort_by: 'newest' },
+    ],
+    [
+      'feed with only a sort order',
+      createFilterNft({ sortBy: 'most_cast' }),
+      (a: CollectionDetailAction, e: Collection) => a.getMarketplaceNfts(e),
+      { limit: 20, page: 1, sort_by: 'most_cast' },
+    ],
+    [
+      'search with nothing applied',
+      createFilterNft(),
+      (a: CollectionDetailAction, e: Collection) => a.search(e, 'x'),
+      { limit: 20, page: 1, keywords: 'x' },
+    ],
+  ])('with applied filters, %s adds only the non-empty choices', async (_name, filters, run, params) => {
+    const { store, entry } = setUp();
+    const action = new CollectionDetailAction({ dispatch: store.dispatch, filters });
     const explore = jest.spyOn(SSOApi, 'explore').mockResolvedValue(page() as never);
     await run(action, entry(CollectionType.Marketplace));
     expect(explore).toHaveBeenCalledWith(params);

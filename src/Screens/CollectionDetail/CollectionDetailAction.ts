@@ -2,8 +2,8 @@
 // keeps their loading and paging flags. Failures go to the error log only.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { CollectionType, FIRST_PAGE, type Collection, type NFT } from '../../records';
-import { SSOApi } from '../../services/api';
+import { CollectionType, FIRST_PAGE, type Collection, type FilterNft, type NFT } from '../../records';
+import { SSOApi, type ExploreParams } from '../../services/api';
 import { events, logError } from '../../services/logging';
 import { Parser } from '../../services/Parser';
 import { setCollectionData, setKeyword, setLoading, setLoadMore, setMoreCollectionData } from '../../state';
@@ -26,11 +26,24 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 // list would fetch and append the same page twice, so it is refused while one runs.
 const pagesUnderWay = new Set<CollectionType>();
 
+// The feed and search query: the page, the keyword of a search, and the applied filter
+// choices, each left out while it has no value.
+export function exploreParams(page: number, keyword?: string, filters?: FilterNft): ExploreParams {
+  const params: ExploreParams = { limit: PAGE_LIMIT, page };
+  if (keyword !== undefined) params.keywords = keyword;
+  if (filters?.marketplace) params.marketplace = filters.marketplace;
+  if (filters?.sortBy) params.sort_by = filters.sortBy;
+  return params;
+}
+
 export class CollectionDetailAction {
   private readonly dispatch: Dispatch;
+  // The applied filter drawer choices that narrow and order the feed and the search.
+  private readonly filters?: FilterNft;
 
-  constructor({ dispatch }: { dispatch: Dispatch }) {
+  constructor({ dispatch, filters }: { dispatch: Dispatch; filters?: FilterNft }) {
     this.dispatch = dispatch;
+    this.filters = filters;
   }
 
   async getMyNFTs(_entry: Collection, addresses: string[]): Promise<void> {
@@ -84,6 +97,13 @@ export class CollectionDetailAction {
     return this.nextPage(CollectionType.Marketplace, entry);
   }
 
+  // New filter choices: the feed and a search already made start again from page 1.
+  async reloadFiltered(marketplace: Collection, search: Collection, keyword: string): Promise<void> {
+    const loads = [this.getMarketplaceNfts(marketplace)];
+    if (search.isFetched) loads.push(this.search(search, keyword));
+    await Promise.all(loads);
+  }
+
   async getDefaultCollection(_entry: Collection): Promise<void> {
     const type = CollectionType.Default;
     this.dispatch(setLoading({ type, isLoading: true }));
@@ -102,11 +122,7 @@ export class CollectionDetailAction {
     this.dispatch(setLoading({ type, isLoading: true }));
     this.dispatch(setLoadMore({ type, isLoadMore: true }));
     try {
-      const params =
-        keyword === undefined
-          ? { limit: PAGE_LIMIT, page: FIRST_PAGE }
-          : { limit: PAGE_LIMIT, page: FIRST_PAGE, keywords: keyword };
-      const reply = await SSOApi.explore(params);
+      const reply = await SSOApi.explore(exploreParams(FIRST_PAGE, keyword, this.filters));
       this.dispatch(setCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
     } catch (error) {
       logError(events.ERR_GET_DETAIL_COLLECTION, error);
@@ -121,10 +137,7 @@ export class CollectionDetailAction {
     pagesUnderWay.add(type);
     this.dispatch(setLoading({ type, isLoading: true }));
     try {
-      const page = entry.page + 1;
-      const params =
-        keyword === undefined ? { limit: PAGE_LIMIT, page } : { limit: PAGE_LIMIT, page, keywords: keyword };
-      const reply = await SSOApi.explore(params);
+      const reply = await SSOApi.explore(exploreParams(entry.page + 1, keyword, this.filters));
       this.dispatch(setMoreCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
     } catch (error) {
       logError(events.ERR_GET_DETAIL_COLLECTION, error);

@@ -6,7 +6,15 @@ import { FrameMqttController } from '../../frame_link/FrameMqttController';
 import { navigationRef } from '../../navigation';
 import { CollectionType, type Frame } from '../../records';
 import { SSOApi } from '../../services/api';
-import { makeStore, setCollectionData, setFrames, setUser, setWallets } from '../../state';
+import {
+  makeStore,
+  setCollectionData,
+  setCurrentNft,
+  setFrames,
+  setShowNftInfo,
+  setUser,
+  setWallets,
+} from '../../state';
 import { fakeFrame, fakeNft, fakeUser, fakeWallet } from '../../../test/factories';
 import { installFakes } from '../../../test/fakePlatform';
 import { renderWithProviders } from '../../../test/render';
@@ -59,9 +67,13 @@ describe('gallery tab', () => {
     expect(SSOApi.explore).toHaveBeenCalledWith({ limit: 20, page: 1 });
     expect(screen.queryByTestId('nft-list-Default')).toBeNull();
     expect(SSOApi.getDefaultNFTs).not.toHaveBeenCalled();
-    expect(screen.getByRole('tab', { name: 'Marketplace' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Marketplace' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     // Switching tabs needs the pager, which only runs natively or on the web (see e2e).
-    expect(screen.getByRole('tab', { name: 'Default' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('tab', { name: 'Default' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 
   test('a user without frames sees no cast footer', async () => {
@@ -107,6 +119,18 @@ describe('the cast footer and the detail sheet', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Artwork details' }));
     expect(within(screen.getByTestId('nft-info')).getByText('Tides')).toBeTruthy();
+  });
+
+  test('covered by another screen the gallery draws no sheet; back in front it opens on the flag still set', async () => {
+    const store = await renderGallery();
+    act(() => navigationRef.navigate('SEARCH_NFT' as never));
+    act(() => {
+      store.dispatch(setCurrentNft(fakeNft({ collectionName: 'Covered' })));
+      store.dispatch(setShowNftInfo(true));
+    });
+    expect(screen.queryByTestId('nft-info')).toBeNull();
+    act(() => navigationRef.goBack());
+    expect(within(await screen.findByTestId('nft-info')).getByText('Covered')).toBeTruthy();
   });
 
   test('the control action opens the frame detail screen on its Control tab, from the gallery', async () => {

@@ -62,7 +62,8 @@ export function Gallary() {
         }
       />
       <ModalNFTInfo
-        visible={isShowedInfoNFT}
+        // The sheet flag is shared with the search screen: only the screen in front draws it.
+        visible={isShowedInfoNFT && isFocused}
         onPressOut={() => dispatch(setShowNftInfo(false))}
         data={currentNft ?? createNFT()}
       />

@@ -1,8 +1,1 @@
-import React from 'react';
-
-import { Placeholder } from '../../navigation/Placeholder';
-
-// Placeholder until this screen is built.
-export default function SearchNft() {
-  return <Placeholder title="Search" text="Searching NFTs by name, artist or collection will stand here." />;
-}
+export { SearchNft, default } from './SearchNft';

@@ -2,6 +2,7 @@ import React from 'react';
 import { useSelector } from 'react-redux';
 
 import { popupSelector, type RootState } from '../../state';
+import { FilterNftModal } from '../FilterNftModal';
 import { NotifyModal } from '../NotifyModal';
 import { Toast } from '../Toast';
 import { BusyIndicator } from './BusyIndicator';
@@ -15,7 +16,7 @@ export function Overlay() {
   const loading = useSelector(selectLoading);
   return (
     <>
-      {/* FILTER DRAWER SLOT: the NFT filter drawer goes here, first and lowest. */}
+      <FilterNftModal />
       {popup ? (
         <NotifyModal
           visible={popup.visible}

@@ -5,6 +5,10 @@ export interface ExploreParams extends QueryFields {
   limit?: number;
   page?: number;
   keywords?: string;
+  // The filter drawer's applied choices: a LIST_MARKETPLACE value and a LIST_FILTER_BY
+  // value. Left out while empty; a server that does not know them ignores them.
+  marketplace?: string;
+  sort_by?: string;
 }
 
 // Account, session, avatar upload address, wallets and NFT lists.

@@ -34,7 +34,8 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   const { Colors } = useTheme();
   const dispatch = useDispatch();
   const entry = useSelector(useMemo(() => collectionByTypeSelector(type), [type]));
-  const { keyword } = useSelector(useMemo(() => filtersSelector(), []));
+  const filters = useSelector(useMemo(() => filtersSelector(), []));
+  const { keyword } = filters;
   const addresses = useSelector(
     useMemo(() => walletAddressesSelector(), []),
     shallowEqual,
@@ -44,7 +45,7 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   const isFocused = useIsFocused();
 
   // Stateless: a fresh service and controller on every draw.
-  const action = new CollectionDetailAction({ dispatch });
+  const action = new CollectionDetailAction({ dispatch, filters });
   const controller = ControllerFactory.getFrameMqttController();
 
   const load = () => {

@@ -1,0 +1,90 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBack } from '../../navigation';
+import { HEADER_HEIGHT } from '../../records';
+import { useTheme } from '../../theme';
+
+export const SEARCH_WAIT_MS = 450;
+export const SEARCH_PLACEHOLDER = 'Search name, artist, collection...';
+
+export interface SearchHeaderProps {
+  onSearch: (text: string) => void;
+  // Opens the filter drawer.
+  onFilter?: () => void;
+}
+
+export function SearchHeader({ onSearch, onFilter }: SearchHeaderProps) {
+  const { Colors, Common, Fonts, Images, Layout } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const latest = useRef(onSearch);
+  useEffect(() => {
+    latest.current = onSearch;
+  });
+  // One pending search for the header's life. A wait still running when the header goes
+  // keeps running, so that the search still lands.
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { IcArrowLeft, IcFilterNft } = Images;
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      latest.current(next);
+    }, SEARCH_WAIT_MS);
+  };
+
+  return (
+    <View style={[Layout.fullWidth, Common.backgroundColorWhite, { paddingTop: insets.top }]}>
+      <View style={[Layout.rowHCenter, styles.line]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={Common.hitSlop}
+          style={Common.header.btnBack}
+          onPress={() => goBack()}
+        >
+          <IcArrowLeft />
+        </Pressable>
+        <TextInput
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor="#B1B5C3"
+          underlineColorAndroid="transparent"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          value={text}
+          onChangeText={onChangeText}
+          style={[
+            Fonts.textSmall,
+            styles.input,
+            { borderBottomColor: Colors.primary, color: Colors.primary },
+          ]}
+        />
+        {onFilter ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Filter NFTs"
+            hitSlop={Common.hitSlop6}
+            style={styles.filter}
+            onPress={onFilter}
+          >
+            <IcFilterNft />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { height: HEADER_HEIGHT, paddingHorizontal: 16 },
+  input: { flex: 1, height: 36, borderBottomWidth: 1, borderRadius: 0, paddingVertical: 0, marginLeft: 8 },
+  filter: { marginLeft: 12 },
+});
+
+export default SearchHeader;

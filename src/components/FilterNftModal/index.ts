@@ -1,0 +1,2 @@
+export { FilterNftModal, default } from './FilterNftModal';
+export { FilterHeader } from './FilterHeader';
