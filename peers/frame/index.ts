@@ -43,6 +43,14 @@ export interface SimFrameState {
   screenOn: boolean;
   zoom: number;
   expandKeys: string[];
+  // What the remote control did to the frame's page.
+  pointer: { x: number; y: number; pressed: boolean; clicks: number; fingers: number };
+  controlEvents: { type: string; x?: number; y?: number; numberTouches?: number }[];
+  // Keys as received, and the text they typed into the focused field.
+  keys: string[];
+  typed: string;
+  power: 'on' | 'off' | 'suspended';
+  reboots: number;
   // After REMOVE_DEVICE the frame answers nothing more.
   removed: boolean;
   removedBy: { device_id: unknown; owner: unknown } | undefined;
@@ -109,6 +117,12 @@ export function startSimFrame(options: SimFrameOptions): SimFrame {
     screenOn: true,
     zoom: 0,
     expandKeys: [],
+    pointer: { x: 0, y: 0, pressed: false, clicks: 0, fingers: 0 },
+    controlEvents: [],
+    keys: [],
+    typed: '',
+    power: 'on',
+    reboots: 0,
     removed: false,
     removedBy: undefined,
   };
@@ -134,7 +148,8 @@ export function startSimFrame(options: SimFrameOptions): SimFrame {
   function apply(type: number, d: Payload): void {
     switch (type) {
       case FrameCommands.IOTA:
-        if (!state.removed) client.publish(fdChannel, buildMessage(FrameCommands.IOTA, iotaReplyPayload(state)));
+        if (!state.removed)
+          client.publish(fdChannel, buildMessage(FrameCommands.IOTA, iotaReplyPayload(state)));
         break;
       case FrameCommands.OPEN_URL:
         state.playingUrl = text(d.url, state.playingUrl);
@@ -153,8 +168,17 @@ export function startSimFrame(options: SimFrameOptions): SimFrame {
         if (event === 'screen_on_off') state.screenOn = !state.screenOn;
         if (event === 'zoom_in') state.zoom += 1;
         if (event === 'zoom_out') state.zoom -= 1;
+        if (event === 'power_off') state.power = 'off';
+        if (event === 'suspend') state.power = 'suspended';
+        if (event === 'reboot') state.reboots += 1;
         break;
       }
+      case FrameCommands.SEND_CONTROL_EVENT:
+        applyControl(d.data);
+        break;
+      case FrameCommands.SEND_KEY_EVENT:
+        applyKey(text(d.event, ''));
+        break;
       case FrameCommands.CHANGE_WIFI:
         state.wifiName = text(d.wifi_ssid, state.wifiName);
         state.wifiPass = text(d.wifi_psk, state.wifiPass);
@@ -164,6 +188,41 @@ export function startSimFrame(options: SimFrameOptions): SimFrame {
         state.removedBy = { device_id: d.device_id, owner: d.owner };
         break;
     }
+  }
+
+  // Pointer events: positions are the app's window coordinates, used as they come.
+  function applyControl(raw: unknown): void {
+    if (raw === null || typeof raw !== 'object') return;
+    const e = raw as { type?: unknown; x?: unknown; y?: unknown; numberTouches?: unknown };
+    if (typeof e.type !== 'string') return;
+    const event: SimFrameState['controlEvents'][number] = { type: e.type };
+    if (typeof e.x === 'number') event.x = e.x;
+    if (typeof e.y === 'number') event.y = e.y;
+    if (typeof e.numberTouches === 'number') event.numberTouches = e.numberTouches;
+    state.controlEvents.push(event);
+    const p = state.pointer;
+    if (event.x !== undefined && event.y !== undefined) {
+      p.x = event.x;
+      p.y = event.y;
+    }
+    if (event.numberTouches !== undefined) p.fingers = event.numberTouches;
+    if (e.type === 'move_center') {
+      p.x = state.screenWidth / 2;
+      p.y = state.screenHeight / 2;
+    }
+    if (e.type === 'left_press') p.pressed = true;
+    if (e.type === 'left_release') p.pressed = false;
+    if (e.type === 'left_click') p.clicks += 1;
+  }
+
+  // One key per message: a printable character types itself; backspace and enter
+  // edit the text; named keys (esc, shift, arrows, contextmenu...) are only kept.
+  function applyKey(key: string): void {
+    if (key === '') return;
+    state.keys.push(key);
+    if (key === 'backspace') state.typed = Array.from(state.typed).slice(0, -1).join('');
+    else if (key === 'enter') state.typed += '\n';
+    else if (Array.from(key).length === 1) state.typed += key;
   }
 
   client.on('message', (topic, buf) => {

@@ -1,0 +1,219 @@
+// A frame's own screens in Chromium against the local peers: every command reaches the
+// simulated frame over the broker. The page runs in UTC+7, so the schedule's seconds of
+// the UTC day differ from the local times picked.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { FrameCommands } from '../src/frame_link/FrameCommands';
+import { SEEDED_FRAMES } from '../peers/seed/frames';
+import type { ReceivedMessage, SimFrame } from '../peers/frame';
+import { recordApi, type ApiCall } from './harness/apiLog';
+import { startE2E, type E2E } from './harness/app';
+import { waitFor } from './harness/waitFor';
+
+const H = 3600;
+const LIVING = SEEDED_FRAMES.find((f) => f.name === 'Living room')!;
+
+let e2e: E2E;
+let context: BrowserContext;
+let page: Page;
+let calls: ApiCall[];
+let frame: SimFrame;
+
+before(async () => {
+  e2e = await startE2E();
+  context = await e2e.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Ho_Chi_Minh',
+  });
+  page = await context.newPage();
+  calls = recordApi(page, `${e2e.apiUrl}/v1/`);
+  frame = e2e.peers.frames.find((f) => f.mac === LIVING.mac)!;
+  assert.ok(frame, 'the Living room frame runs');
+});
+after(async () => {
+  await context?.close().catch(() => undefined);
+  await e2e?.close();
+});
+
+type Data = Record<string, unknown>;
+const data = (m: ReceivedMessage) => m.data as Data;
+// The next message of this kind after the ones already received.
+function nextMessage(type: number, match: (d: Data) => boolean = () => true): Promise<ReceivedMessage> {
+  const seen = frame.received.length;
+  return frame.waitForMessage(
+    (m) => frame.received.indexOf(m) >= seen && m.type === type && match(data(m)),
+    8000,
+  );
+}
+const controlTypes = (from: number) =>
+  frame.received
+    .slice(from)
+    .filter((m) => m.type === FrameCommands.SEND_CONTROL_EVENT)
+    .map((m) => (data(m).data as { type: string }).type);
+
+async function userId(): Promise<string> {
+  const profile = await waitFor('the profile answer', () =>
+    calls.find((c) => c.path === '/v1/auth/profile' && c.status !== undefined),
+  );
+  const id = (profile.reply as { data?: { user?: { id?: string } } }).data?.user?.id;
+  assert.ok(id);
+  return id;
+}
+
+const card = (name: string) => page.locator('[data-testid^="frame-card-"]').filter({ hasText: name });
+
+describe('a frame’s own screens in the browser', () => {
+  test('opens a frame from the Frames tab, online, and sends MOVE_CENTER once', async () => {
+    const opened = nextMessage(FrameCommands.SEND_CONTROL_EVENT);
+    await page.goto(e2e.webUrl);
+    await page.getByRole('tab', { name: 'Frames' }).click();
+    await card('Living room').getByText('Online').waitFor({ timeout: 15000 });
+    await card('Living room').getByRole('button', { name: 'Living room' }).click();
+    await page.getByRole('heading', { name: 'Living room' }).waitFor();
+    assert.deepEqual(data(await opened), { data: { type: 'move_center' } });
+    await page.getByTestId('online-chip').getByText('Online').waitFor({ timeout: 10000 });
+    await e2e.screenshot(page, 'frame-detail-playing');
+  });
+
+  test('rotates left, back and right, and Sleep toggles the screen', async () => {
+    for (const [label, mode] of [
+      ['Rotate left', 1],
+      ['Reset rotation', 0],
+      ['Rotate right', 2],
+    ] as const) {
+      const sent = nextMessage(FrameCommands.ROTATE);
+      await page.getByRole('button', { name: label }).click();
+      assert.equal((await sent).payload, `${FrameCommands.ROTATE}:{"mode":${mode}}`);
+    }
+    assert.equal(frame.state.rotation, 2);
+    const on = frame.state.screenOn;
+    const sleep = nextMessage(FrameCommands.SEND_EXPAND_KEY_EVENT);
+    await page.getByRole('tab', { name: 'Sleep' }).click();
+    assert.deepEqual(data(await sleep), { event: 'screen_on_off' });
+    assert.equal(frame.state.screenOn, !on);
+  });
+
+  test('sets a schedule in UTC seconds, edits it through the time field, and deletes it', async () => {
+    let sent = nextMessage(FrameCommands.SETUP_WAKEUP);
+    await page.getByRole('button', { name: 'Add schedule' }).click();
+    await page.getByText('08:00 am').waitFor();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    // 08:00 and 21:00 at UTC+7 are 01:00 and 14:00 UTC.
+    assert.deepEqual(data(await sent), { start: 1 * H, end: 14 * H });
+    await page.getByRole('button', { name: 'Edit schedule' }).click();
+
+    sent = nextMessage(FrameCommands.SETUP_WAKEUP);
+    await page
+      .getByRole('button', { name: /^Wake up time/ })
+      .last()
+      .click();
+    await page.locator('input[type="time"]').fill('06:30');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    // 06:30 at UTC+7 is 23:30 UTC of the day before.
+    assert.deepEqual(data(await sent), { start: 23 * H + 30 * 60, end: 14 * H });
+    assert.equal(frame.state.wakeupStart, 23 * H + 30 * 60);
+    await page.getByTestId('playing-tab').getByText('06:30 am').waitFor();
+    await e2e.screenshot(page, 'frame-detail-schedule');
+
+    sent = nextMessage(FrameCommands.SETUP_WAKEUP);
+    await page.getByRole('button', { name: 'Edit schedule' }).click();
+    await page.getByRole('button', { name: 'DELETE' }).click();
+    assert.deepEqual(data(await sent), { start: -1, end: -1 });
+    await page.getByRole('button', { name: 'Add schedule' }).waitFor();
+  });
+
+  test('on the Control tab: a long press and drag, a click, a mouse button and typed text reach the frame', async () => {
+    await page.getByRole('tab', { name: 'Control' }).click();
+    const tip = page.getByRole('button', { name: /^How to control:/ });
+    if (await tip.isVisible()) await tip.click();
+    const box = await page.getByTestId('control-pad-area').boundingBox();
+    assert.ok(box);
+    const x0 = Math.round(box.x + box.width / 3);
+    const y0 = Math.round(box.y + box.height / 2);
+
+    let from = frame.received.length;
+    await page.mouse.move(x0, y0);
+    await page.mouse.down();
+    await page.waitForTimeout(450);
+    const steps = 30;
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(x0 + i * 4, y0 + i * 2);
+      await page.waitForTimeout(10);
+    }
+    await page.mouse.up();
+    await waitFor('the release', () => controlTypes(from).includes('left_release'), 8000);
+    const types = controlTypes(from);
+    const grant = frame.received.slice(from).find((m) => m.type === FrameCommands.SEND_CONTROL_EVENT)!;
+    assert.deepEqual(data(grant), { data: { type: 'grant', x: x0, y: y0, numberTouches: 1 } });
+    assert.deepEqual(types.slice(0, 2), ['grant', 'left_press']);
+    assert.equal(types.at(-1), 'left_release');
+    const moves = types.filter((t) => t === 'move').length;
+    assert.ok(moves >= 2 && moves < steps, `moves are throttled: ${moves} of ${steps}`);
+    assert.equal(frame.state.pointer.pressed, false);
+
+    from = frame.received.length;
+    await page.mouse.click(x0 + 10, y0 - 20);
+    await waitFor('the click', () => controlTypes(from).includes('left_click'), 8000);
+    assert.deepEqual(controlTypes(from), ['grant', 'left_click']);
+
+    from = frame.received.length;
+    await page.getByRole('button', { name: 'Left mouse button' }).hover();
+    await page.mouse.down();
+    await waitFor('the press', () => frame.state.pointer.pressed, 8000);
+    await page.mouse.up();
+    await waitFor('the button release', () => controlTypes(from).includes('left_release'), 8000);
+    assert.deepEqual(controlTypes(from), ['left_press', 'left_release']);
+
+    await page.getByRole('button', { name: 'Open keyboard' }).click();
+    const field = page.getByLabel('Type to the frame');
+    await field.click();
+    await field.pressSequentially('Hi!');
+    await field.press('Enter');
+    await waitFor('the typed text', () => frame.state.typed === 'Hi!\n', 8000);
+    assert.deepEqual(frame.state.keys.slice(-4), ['H', 'i', '!', 'enter']);
+    await e2e.screenshot(page, 'frame-detail-control');
+  });
+
+  test('renames the frame: the server and the Frames tab show the new name', async () => {
+    await page.getByRole('tab', { name: 'Playing' }).click();
+    await page.getByRole('button', { name: 'Frame menu' }).click();
+    await page.getByRole('menuitem', { name: 'Edit frame' }).click();
+    await page.getByRole('heading', { name: 'Frame Setting' }).waitFor();
+    await page.getByText(`Firmware: v${frame.state.version}`).waitFor({ timeout: 10000 });
+    await page.getByLabel('Name').fill('Hallway');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Updated Successfully').waitFor();
+    const row = [...e2e.peers.api.state.devices.values()].find(
+      (d) => d.uuid === LIVING.mac && d.name === 'Hallway',
+    );
+    assert.ok(row, 'the server holds the new name');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Hallway' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await card('Hallway').waitFor();
+  });
+
+  test('removes the frame: it receives REMOVE_DEVICE with the owner’s id and leaves the list', async () => {
+    const owner = await userId();
+    const row = [...e2e.peers.api.state.devices.values()].find(
+      (d) => d.uuid === LIVING.mac && d.owner_id === owner,
+    );
+    assert.ok(row);
+    await card('Hallway').getByRole('button', { name: 'Hallway' }).click();
+    await page.getByRole('button', { name: 'Frame menu' }).click();
+    await page.getByRole('menuitem', { name: 'Remove' }).click();
+    const removal = nextMessage(FrameCommands.REMOVE_DEVICE);
+    await page.getByRole('button', { name: 'DELETE', exact: true }).click();
+    assert.equal(
+      (await removal).payload,
+      `${FrameCommands.REMOVE_DEVICE}:${JSON.stringify({ device_id: row.id, owner })}`,
+    );
+    await card('Hallway').waitFor({ state: 'detached' });
+    assert.equal(e2e.peers.api.state.devices.has(row.id), false);
+    await e2e.screenshot(page, 'frame-detail-removed');
+  });
+});
