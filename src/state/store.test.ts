@@ -4,15 +4,21 @@ import { inspectorEnhancers, makeStore } from './store';
 
 describe('development-time inspector', () => {
   const saved = process.env.EXPO_PUBLIC_ENV;
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
   afterEach(() => {
     process.env.EXPO_PUBLIC_ENV = saved;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
   });
 
   test.each([
-    ['production', 0],
-    ['staging', 1],
-    ['development', 1],
-  ])('with ENV %s it is connected %i times', (env, times) => {
+    [true, 'production', 0],
+    [true, 'staging', 1],
+    [true, 'development', 1],
+    [false, 'production', 0],
+    [false, 'staging', 0],
+    [false, 'development', 0],
+  ])('in a development build %p with ENV %s it is connected %i times', (isDev, env, times) => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = isDev;
     process.env.EXPO_PUBLIC_ENV = env;
     const enhancer: StoreEnhancer = (next) => next;
     const connect = jest.fn(() => enhancer);

@@ -95,10 +95,11 @@ export type AppDispatch = AppStore['dispatch'];
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-// The inspector only in builds whose ENV is not "production". The check must stay on the
-// literal env variable: Metro inlines it and drops the require from production bundles.
+// The inspector only in development builds whose ENV is not "production": a release build
+// never holds it, whatever ENV says. The check must stay on the literal __DEV__ and env
+// variable: Metro inlines both and drops the require from release bundles.
 export function inspectorEnhancers(connect?: () => StoreEnhancer): StoreEnhancer[] {
-  if (process.env.EXPO_PUBLIC_ENV !== 'production') {
+  if (__DEV__ && process.env.EXPO_PUBLIC_ENV !== 'production') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const attach = connect ?? (require('./inspector') as typeof import('./inspector')).connectInspector;
     return [attach()];

@@ -422,7 +422,8 @@ describe('bad replies either map or fail in the one failure shape', () => {
       { data: { nfts: [{ id: 'n', metadata: null, token_uri: null }] } },
       [expect.objectContaining({ id: '' })],
     ],
-    ['default list not JSON', 'GET /nft/default', nfts, undefined, []],
+    // Text that is no JSON at all is a failed load, never an empty list.
+    ['default list not JSON', 'GET /nft/default', nfts, undefined, 'bad-reply'],
     [
       'config with null fields',
       'GET /device/frame/config',
@@ -435,6 +436,7 @@ describe('bad replies either map or fail in the one failure shape', () => {
       route,
       body === undefined ? { status: 200, rawBody: 'oops', times: 1 } : { status: 200, body, times: 1 },
     );
-    await expect(run()).resolves.toEqual(expected);
+    if (expected === 'bad-reply') await expect(run()).rejects.toMatchObject({ kind: 'bad-reply' });
+    else await expect(run()).resolves.toEqual(expected);
   });
 });

@@ -1,7 +1,14 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import { httpClient } from './client';
-import { noReplyFailure, notSentFailure, statusFailure, isObject, type HttpFailure } from './failure';
+import {
+  markBodyNotJson,
+  noReplyFailure,
+  notSentFailure,
+  statusFailure,
+  isObject,
+  type HttpFailure,
+} from './failure';
 
 export type Headers = Record<string, string>;
 export type Method = 'get' | 'post' | 'put' | 'delete';
@@ -38,7 +45,11 @@ function withQuery(url: string, params: QueryFields | undefined): string {
 
 function success(response: AxiosResponse): HttpSuccess {
   const body: unknown = response.data;
-  return { ...(isObject(body) ? body : {}), status: response.status };
+  const value: HttpSuccess = { ...(isObject(body) ? body : {}), status: response.status };
+  // The client hands back text it could not read as JSON (a captive portal's page, a cut
+  // reply) as it came. Marked out of sight, so the value keeps its fields.
+  if (typeof body === 'string') markBodyNotJson(value);
+  return value;
 }
 
 function failure(error: unknown, method: Method, url: string): HttpFailure {

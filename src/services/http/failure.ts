@@ -75,3 +75,17 @@ export function isFailure(value: unknown): value is AppFailure {
   if (value.kind === 'no-reply' || value.kind === 'not-sent' || value.kind === 'bad-reply') return true;
   return typeof value.status === 'number' && (value.status < 200 || value.status > 299);
 }
+
+const BODY_NOT_JSON = Symbol('body not JSON');
+
+// Marks a success value whose reply body was not JSON at all; not enumerable, so it never
+// travels with a copy, a log line or JSON text.
+export function markBodyNotJson(value: object): void {
+  Object.defineProperty(value, BODY_NOT_JSON, { value: true, enumerable: false });
+}
+
+export function bodyWasNotJson(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[BODY_NOT_JSON] === true
+  );
+}
