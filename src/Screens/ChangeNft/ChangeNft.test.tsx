@@ -5,7 +5,8 @@ import React from 'react';
 
 import { FrameCommands } from '../../frame_link/FrameCommands';
 import { FrameMqttController } from '../../frame_link/FrameMqttController';
-import { navigationRef } from '../../navigation';
+import { navigationRef, RouteName } from '../../navigation';
+import type { MainStackParamList } from '../../navigation/types';
 import { CollectionType, type Frame } from '../../records';
 import { SSOApi } from '../../services/api';
 import { makeStore, setCollectionData, setFrames, updateFrame, type AppStore } from '../../state';
@@ -15,7 +16,7 @@ import { renderWithProviders } from '../../../test/render';
 import { ChangeNft } from './ChangeNft';
 import { PAGE_PREFIX } from './picturePage';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MainStackParamList & { HOME: undefined; OTHER: undefined }>();
 const Other = () => null;
 
 let sent: { command: number; topic: string | undefined; payload: unknown }[];
@@ -35,7 +36,7 @@ async function open(frame: Frame, isPreview?: boolean): Promise<AppStore> {
     </Stack.Navigator>,
     { store },
   );
-  await act(async () => navigationRef.navigate('CHANGE_NFT' as never, { frame, isPreview } as never));
+  await act(async () => navigationRef.navigate(RouteName.CHANGE_NFT, { frame, isPreview }));
   return store;
 }
 
