@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '../testing/renderKit';
 import { NodeModal } from '../NodeModal';
@@ -45,5 +45,16 @@ describe('NodeModal', () => {
     expect(screen.getByTestId('modal-content')).toHaveStyle({ maxHeight: limit, width: '100%', padding: 4 });
     rerender(<NodeModal visible type="center" data={<Text>Tall</Text>} />);
     expect(screen.getByTestId('modal-content')).not.toHaveStyle({ maxHeight: limit });
+  });
+
+  test('the limit follows the window after a rotation', () => {
+    const start = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    try {
+      renderKit(<NodeModal visible data={<Text>Tall</Text>} />);
+      act(() => Dimensions.set({ ...start, window: { ...start.window, width: 844, height: 390 } }));
+      expect(screen.getByTestId('modal-content')).toHaveStyle({ maxHeight: 390 * 0.7 });
+    } finally {
+      act(() => Dimensions.set(start));
+    }
   });
 });

@@ -10,6 +10,7 @@ import {
   Text,
   View,
   ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useTheme } from '../../theme';
@@ -37,6 +38,8 @@ export function BaseModal({
 }: BaseModalProps) {
   const { Common, Colors, Layout } = useTheme();
   const isCenter = type === 'center';
+  // The sheet's limit follows the window as it is now (rotation, split screen, resize).
+  const { height } = useWindowDimensions();
   return (
     <Modal
       transparent
@@ -61,7 +64,10 @@ export function BaseModal({
         pointerEvents="box-none"
         style={isCenter ? [Common.modal.center, Layout.center] : [Layout.fill, Common.modal.bottom]}
       >
-        <View testID="modal-content" style={[!isCenter && Common.modal.content, style]}>
+        <View
+          testID="modal-content"
+          style={[!isCenter && [Common.modal.content, { maxHeight: height * 0.7 }], style]}
+        >
           {titleView ?? (title !== '' ? <Text>{title}</Text> : null)}
           {renderContent?.()}
         </View>

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
@@ -9,15 +9,21 @@ import { CollectionType, MarketplaceType, type NFT } from '../../../records';
 import { currentCastingNft } from '../../../state';
 import { useTheme } from '../../../theme';
 
-// Read once: two cards and the 16-wide gaps fill the grid exactly.
-export const CARD_WIDTH = (Dimensions.get('window').width - 48) / 2;
+// Two cards and the 16-wide gaps fill the grid exactly, at whatever width the window has
+// now (after a rotation, a split screen or a browser resize too).
+export const cardWidthFor = (windowWidth: number): number => Math.max(0, (windowWidth - 48) / 2);
 
-const MARKETPLACE_LABELS: Record<number, string> = {
-  [MarketplaceType.FxHash]: 'gallary.fxHash',
-  [MarketplaceType.ArtBlock]: 'gallary.artBlock',
-  [MarketplaceType.Lumora]: 'gallary.lumora',
-  [MarketplaceType.Opensea]: 'gallary.openSea',
-};
+// Looked up by number only: a type sent as text ("1") or named like an object's own
+// member ("toString") gets the plain marketplace badge.
+const MARKETPLACE_LABELS = new Map<number, string>([
+  [MarketplaceType.FxHash, 'gallary.fxHash'],
+  [MarketplaceType.ArtBlock, 'gallary.artBlock'],
+  [MarketplaceType.Lumora, 'gallary.lumora'],
+  [MarketplaceType.Opensea, 'gallary.openSea'],
+]);
+
+const marketplaceLabel = (type: unknown): string | undefined =>
+  typeof type === 'number' ? MARKETPLACE_LABELS.get(type) : undefined;
 
 type BadgeColor = 'nevada' | 'denim' | 'primary';
 
@@ -29,7 +35,7 @@ export function badgeOf(type: CollectionType, nft: NFT): { label: string; color:
       return { label: 'gallary.owned', color: 'primary' };
     default:
       return {
-        label: (nft.type !== undefined && MARKETPLACE_LABELS[nft.type]) || 'gallary.marketplace',
+        label: marketplaceLabel(nft.type) ?? 'gallary.marketplace',
         color: 'denim',
       };
   }
@@ -48,6 +54,7 @@ export function NftItem({ nft, type, onPressItem }: NftItemProps) {
   const casting = playing !== undefined && playing.id === nft.id;
   const badge = badgeOf(type, nft);
   const { IcCheckedBlack, IcCasting } = Images;
+  const { width } = useWindowDimensions();
 
   return (
     <Pressable
@@ -59,6 +66,7 @@ export function NftItem({ nft, type, onPressItem }: NftItemProps) {
         styles.card,
         Common.cardShadow,
         {
+          width: cardWidthFor(width),
           backgroundColor: Colors.white,
           borderColor: casting ? Colors.primary : Colors.transparent,
           shadowColor: Platform.OS === 'ios' ? Colors.edward : Colors.iron,
@@ -94,7 +102,7 @@ export function NftItem({ nft, type, onPressItem }: NftItemProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: CARD_WIDTH, marginRight: 16, borderRadius: 6, padding: 8, borderWidth: 2 },
+  card: { marginRight: 16, borderRadius: 6, padding: 8, borderWidth: 2 },
   picture: { width: '100%', aspectRatio: 1, borderRadius: 6 },
   check: { position: 'absolute', top: 12, right: 10 },
   name: { marginTop: 8 },

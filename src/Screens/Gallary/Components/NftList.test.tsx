@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { FrameCommands } from '../../../frame_link/FrameCommands';
 import { FrameMqttController } from '../../../frame_link/FrameMqttController';
@@ -147,12 +147,45 @@ describe('badges', () => {
     [CollectionType.Search, MarketplaceType.Opensea, 'Opensea'],
     [CollectionType.Marketplace, 7 as MarketplaceType, 'Marketplace'],
     [CollectionType.Search, undefined, 'Marketplace'],
-  ])('%s list, NFT type %s: "%s"', (type, nftType, label) => {
+    // Only the table's own numbers name a marketplace.
+    [CollectionType.Marketplace, '1' as unknown as MarketplaceType, 'Marketplace'],
+    [CollectionType.Marketplace, 'toString' as unknown as MarketplaceType, 'Marketplace'],
+    [CollectionType.Search, 'constructor' as unknown as MarketplaceType, 'Marketplace'],
+    [CollectionType.Marketplace, '__proto__' as unknown as MarketplaceType, 'Marketplace'],
+  ])('%s list, NFT type %p: "%s"', (type, nftType, label) => {
     const store = newStore({ nfts: { [type]: [fakeNft({ name: 'Art', type: nftType })] } });
     // With an address the owned load stays under way; with none it would empty the list.
     store.dispatch(setWallets([fakeWallet()]));
     renderList(type, store);
     expect(screen.getByText(label)).toBeTruthy();
+  });
+});
+
+describe('the grid follows the window', () => {
+  const start = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(start)));
+  afterEach(settleGrid);
+
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ ...start, window: { ...start.window, width, height } }));
+  const widthOf = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name }).props.style).width;
+
+  test('two cards and their gaps fill the width after every resize', async () => {
+    await resize(390, 844);
+    renderList(
+      CollectionType.Marketplace,
+      newStore({ nfts: { [CollectionType.Marketplace]: [fakeNft({ name: 'A' }), fakeNft({ name: 'B' })] } }),
+    );
+    expect(widthOf('A')).toBe(171);
+    expect(StyleSheet.flatten(screen.getByTestId('nft-list-Marketplace').props.style).width).toBe(390);
+
+    // A rotation, then a narrow split screen.
+    await resize(844, 390);
+    expect(widthOf('A')).toBe(398);
+    expect(StyleSheet.flatten(screen.getByTestId('nft-list-Marketplace').props.style).width).toBe(844);
+    await resize(320, 600);
+    expect(widthOf('B')).toBe(136);
   });
 });
 

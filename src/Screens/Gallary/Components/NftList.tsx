@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent, useMemo } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Tabs } from 'react-native-collapsible-tab-view';
 import { useTranslation } from 'react-i18next';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -20,8 +20,6 @@ import { CollectionDetailAction } from '../../CollectionDetail/CollectionDetailA
 import { castNft } from './castNft';
 import { Empty } from './Empty';
 import { NftItem } from './NftItem';
-
-const GRID_WIDTH = Dimensions.get('window').width;
 
 export interface NftListProps {
   type: CollectionType;
@@ -43,6 +41,8 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   const needConnectWallet = useSelector(useMemo(() => needConnectWalletsSelector(), []));
   const castingFrame = useSelector(castingframeSelector);
   const isFocused = useIsFocused();
+  // The grid spans the window as it is now, not as it was at start.
+  const { width } = useWindowDimensions();
 
   // Stateless: a fresh service and controller on every draw.
   const action = new CollectionDetailAction({ dispatch, filters });
@@ -123,7 +123,7 @@ export function NftList({ type, useTabs = false }: NftListProps) {
       removeClippedSubviews={entry.nfts.length > 20}
       showsVerticalScrollIndicator={false}
       keyboardDismissMode="on-drag"
-      style={styles.grid}
+      style={[styles.grid, { width }]}
       contentContainerStyle={styles.content}
     />
   );
@@ -134,7 +134,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  grid: { width: GRID_WIDTH, backgroundColor: '#F1F4F4' },
+  grid: { backgroundColor: '#F1F4F4' },
   content: { paddingHorizontal: 16 },
   top: { paddingTop: 16 },
   row: { marginBottom: 8 },
