@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { FrameMqttController } from '../../frame_link/FrameMqttController';
 import { navigationRef } from '../../navigation';
-import { CollectionType, type Frame } from '../../records';
+import { CollectionType, type Frame, type User } from '../../records';
 import { SSOApi } from '../../services/api';
 import {
   makeStore,
@@ -24,11 +25,17 @@ const Stack = createNativeStackNavigator();
 const Other = () => null;
 
 // Resolves once the lazily built first tab has mounted its list.
-async function renderGallery({ frames = [] as Frame[], wallets = 0, username = 'Ada', avatarUrl = '' } = {}) {
+async function renderGallery({
+  frames = [] as Frame[],
+  wallets = 0,
+  username = 'Ada',
+  avatarUrl = '' as unknown,
+} = {}) {
   const { store } = makeStore({ timeout: 0 });
   store.dispatch(setFrames({ list: frames, total: frames.length }));
   store.dispatch(setWallets(Array.from({ length: wallets }, () => fakeWallet())));
-  store.dispatch(setUser(fakeUser({ username, avatarUrl })));
+  // Set as given, so a saved or sent user without the field reaches the header as such.
+  store.dispatch(setUser({ ...fakeUser({ username }), avatarUrl } as User));
   store.dispatch(setCollectionData({ type: CollectionType.Marketplace, nfts: [] }));
   renderWithProviders(
     <Stack.Navigator>
@@ -76,6 +83,16 @@ describe('gallery tab', () => {
     });
   });
 
+  test('the shown tab’s label is primary and the others edward, at full strength', async () => {
+    await renderGallery();
+    const look = (name: string) => StyleSheet.flatten(screen.getByTestId(`tab-label-${name}`).props.style);
+    expect(look('Marketplace')).toMatchObject({ color: '#202025', textTransform: 'capitalize', fontSize: 16 });
+    for (const name of ['Owned', 'Default']) {
+      expect(look(name).color).toBe('#A6AEAD');
+      expect(look(name).opacity ?? 1).toBe(1);
+    }
+  });
+
   test('a user without frames sees no cast footer', async () => {
     await renderGallery();
     expect(screen.queryByTestId('cast-footer')).toBeNull();
@@ -85,6 +102,20 @@ describe('gallery tab', () => {
     await renderGallery({ username: '' });
     expect(screen.getByText('Hi,')).toBeTruthy();
     expect(screen.getByTestId('gallery-avatar').props.source).not.toHaveProperty('uri');
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+  ])('an avatar address that is %s shows the default avatar', async (_name, avatarUrl) => {
+    await renderGallery({ avatarUrl });
+    expect(screen.getByTestId('gallery-avatar').props.source).not.toHaveProperty('uri');
+  });
+
+  test('an avatar address shows that picture', async () => {
+    await renderGallery({ avatarUrl: 'https://img.example/a.png' });
+    expect(screen.getByTestId('gallery-avatar').props.source).toEqual({ uri: 'https://img.example/a.png' });
   });
 
   test.each([

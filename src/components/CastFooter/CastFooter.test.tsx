@@ -7,7 +7,11 @@ import { renderKit } from '../testing/renderKit';
 import { thumborServiceInstance } from '../ThumborService';
 import { CastFooter } from './CastFooter';
 
-const actions = () => ({ onPressChangeFrame: jest.fn(), onPressDetail: jest.fn(), onPressControl: jest.fn() });
+const actions = () => ({
+  onPressChangeFrame: jest.fn(),
+  onPressDetail: jest.fn(),
+  onPressControl: jest.fn(),
+});
 const nft = createNFT({ name: 'Dawn', image: '/art/dawn.png', contractAddress: '0xabc123' });
 
 describe('CastFooter', () => {
@@ -30,7 +34,9 @@ describe('CastFooter', () => {
 
   test('a playing frame: resized picture, name, contract address and all three actions', () => {
     const on = actions();
-    renderKit(<CastFooter castingFrame={createFrame({ name: 'Hall', isOnline: true, castingNFT: nft })} {...on} />);
+    renderKit(
+      <CastFooter castingFrame={createFrame({ name: 'Hall', isOnline: true, castingNFT: nft })} {...on} />,
+    );
     expect(screen.getByText('Dawn')).toHaveStyle({ color: '#202025' });
     expect(screen.getByText('0xabc123')).toBeTruthy();
     expect(screen.getByTestId('frame-status-dot')).toHaveStyle({ backgroundColor: '#1EB259' });
@@ -45,9 +51,29 @@ describe('CastFooter', () => {
     expect(on.onPressControl).toHaveBeenCalled();
   });
 
+  test.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])(
+    'a playing NFT whose picture address is %s shows the default picture, name and actions',
+    (_name, image) => {
+      const playing = { ...nft, image } as typeof nft;
+      renderKit(
+        <CastFooter castingFrame={createFrame({ name: 'Hall', castingNFT: playing })} {...actions()} />,
+      );
+      const picture = screen.getByTestId('cast-footer-picture');
+      expect(JSON.stringify(picture.props.source)).not.toContain('uri');
+      expect(picture.props.source).not.toEqual([expect.objectContaining({ uri: '' })]);
+      expect(screen.getByText('Dawn')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Artwork details' })).toBeTruthy();
+    },
+  );
+
   test('an offline frame: an edward dot, and every action still works', () => {
     const on = actions();
-    renderKit(<CastFooter castingFrame={createFrame({ name: 'Hall', isOnline: false, castingNFT: nft })} {...on} />);
+    renderKit(
+      <CastFooter castingFrame={createFrame({ name: 'Hall', isOnline: false, castingNFT: nft })} {...on} />,
+    );
     expect(screen.getByTestId('frame-status-dot')).toHaveStyle({ backgroundColor: '#A6AEAD' });
     fireEvent.press(screen.getByRole('button', { name: 'Change frame' }));
     fireEvent.press(screen.getByRole('button', { name: 'Artwork details' }));
@@ -55,13 +81,16 @@ describe('CastFooter', () => {
     expect(on.onPressDetail).toHaveBeenCalled();
   });
 
-  test.each(['Artwork details', 'Remote control'])('the %s button draws a mark that shows on the white card', (name) => {
-    renderKit(<CastFooter castingFrame={createFrame({ name: 'Hall', castingNFT: nft })} {...actions()} />);
-    const button = within(screen.getByRole('button', { name }));
-    const paints = [G, Circle, Path, Rect]
-      .flatMap((type) => button.UNSAFE_queryAllByType(type as never))
-      .flatMap((node) => [node.props.fill, node.props.stroke])
-      .filter((paint): paint is string => typeof paint === 'string' && paint !== 'none');
-    expect(paints.some((paint) => paint.toLowerCase() !== '#ffffff')).toBe(true);
-  });
+  test.each(['Artwork details', 'Remote control'])(
+    'the %s button draws a mark that shows on the white card',
+    (name) => {
+      renderKit(<CastFooter castingFrame={createFrame({ name: 'Hall', castingNFT: nft })} {...actions()} />);
+      const button = within(screen.getByRole('button', { name }));
+      const paints = [G, Circle, Path, Rect]
+        .flatMap((type) => button.UNSAFE_queryAllByType(type as never))
+        .flatMap((node) => [node.props.fill, node.props.stroke])
+        .filter((paint): paint is string => typeof paint === 'string' && paint !== 'none');
+      expect(paints.some((paint) => paint.toLowerCase() !== '#ffffff')).toBe(true);
+    },
+  );
 });

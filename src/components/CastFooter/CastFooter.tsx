@@ -14,13 +14,19 @@ export interface CastFooterProps {
   onPressControl?: () => void;
 }
 
-export function CastFooter({ castingFrame, onPressChangeFrame, onPressDetail, onPressControl }: CastFooterProps) {
+export function CastFooter({
+  castingFrame,
+  onPressChangeFrame,
+  onPressDetail,
+  onPressControl,
+}: CastFooterProps) {
   const { t } = useTranslation();
   const { Colors, Common, Fonts, Images, Layout } = useTheme();
   if (!castingFrame) return null;
   const nft = castingFrame.castingNFT;
   const { IcInfo, IcKeyboardCast } = Images;
-  const picture = nft ? { uri: thumborServiceInstance.generateUrl(nft.image) } : Images.defaultImg;
+  // A playing NFT without a picture address shows the default picture, as the frame card does.
+  const picture = nft?.image ? { uri: thumborServiceInstance.generateUrl(nft.image) } : Images.defaultImg;
 
   return (
     <View testID="cast-footer" style={[styles.card, { backgroundColor: Colors.white }, Common.cardShadow]}>
@@ -69,11 +75,21 @@ export function CastFooter({ castingFrame, onPressChangeFrame, onPressDetail, on
           )}
         </View>
         {nft ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Artwork details" style={styles.button} onPress={onPressDetail}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Artwork details"
+            style={styles.button}
+            onPress={onPressDetail}
+          >
             <IcInfo />
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Remote control" style={styles.button} onPress={onPressControl}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remote control"
+          style={styles.button}
+          onPress={onPressControl}
+        >
           <IcKeyboardCast />
         </Pressable>
       </View>

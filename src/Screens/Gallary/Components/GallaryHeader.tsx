@@ -10,7 +10,8 @@ import { useTheme } from '../../../theme';
 
 export interface GallaryHeaderProps {
   username: string;
-  avatarUrl: string;
+  // Absent, null or empty: the user has no picture of their own.
+  avatarUrl?: string | null;
 }
 
 const ICON_SLOP = { left: 8, right: 8, top: 20, bottom: 20 };
@@ -20,7 +21,8 @@ export function GallaryHeader({ username, avatarUrl }: GallaryHeaderProps) {
   const { Colors, Fonts, Images, Layout } = useTheme();
   const needConnectWallet = useSelector(useMemo(() => needConnectWalletSelector(), []));
   const { IcSearchOutline, IcWalletsProfile } = Images;
-  const avatar = avatarUrl === '' ? Images.defaultAvatar : { uri: avatarUrl };
+  const avatar =
+    typeof avatarUrl === 'string' && avatarUrl !== '' ? { uri: avatarUrl } : Images.defaultAvatar;
 
   return (
     <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.bar]}>

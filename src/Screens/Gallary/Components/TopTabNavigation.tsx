@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   MaterialTabBar,
   MaterialTabItem,
@@ -20,15 +20,28 @@ export interface TopTabNavigationProps {
 
 const TABS = [CollectionType.Marketplace, CollectionType.Owned, CollectionType.Default];
 
-// The library's tab item, announced as a tab with its name and whether it is shown.
+// The library's tab item, announced as a tab with its name and whether it is shown. Its
+// label is drawn here in the two colours only: the library's own label fades a tab it
+// leaves to 0.7 of its grey, which can hardly be read on the bar's background.
 function TabItem(props: MaterialTabItemProps<string>) {
   const focused = useFocusedTab();
+  const { Colors, Fonts } = useTheme();
+  const selected = focused === props.name;
+  const text = typeof props.label === 'string' ? props.label : props.name;
   return (
     <MaterialTabItem
       {...props}
+      label={() => (
+        <Text
+          testID={`tab-label-${props.name}`}
+          style={[Fonts.textSmall, styles.label, { color: selected ? Colors.primary : Colors.edward }]}
+        >
+          {text}
+        </Text>
+      )}
       accessibilityRole="tab"
       accessibilityLabel={props.name}
-      accessibilityState={{ selected: focused === props.name }}
+      accessibilityState={{ selected }}
     />
   );
 }
@@ -36,7 +49,7 @@ function TabItem(props: MaterialTabItemProps<string>) {
 // The collection tabs under a header that slides away as a list scrolls and comes back
 // as soon as it scrolls back; a tab's list is built when the tab is first shown.
 export function TopTabNavigation({ header }: TopTabNavigationProps) {
-  const { Colors, Fonts } = useTheme();
+  const { Colors } = useTheme();
   const insets = useSafeAreaInsets();
 
   const renderTabBar = (props: TabBarProps<string>) => (
@@ -45,9 +58,6 @@ export function TopTabNavigation({ header }: TopTabNavigationProps) {
       scrollEnabled
       TabItemComponent={TabItem}
       tabStyle={styles.tab}
-      labelStyle={[Fonts.textSmall, styles.label]}
-      activeColor={Colors.primary}
-      inactiveColor={Colors.edward}
       indicatorStyle={{ backgroundColor: Colors.primary }}
       style={[styles.bar, { backgroundColor: Colors.appBackground, borderBottomColor: Colors.echo }]}
     />
@@ -79,7 +89,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { shadowOpacity: 0, elevation: 0 },
   tab: { paddingHorizontal: 20, width: 'auto' },
-  label: { textTransform: 'capitalize' },
+  label: { textTransform: 'capitalize', margin: 4 },
   bar: { borderBottomWidth: 1 },
 });
 
