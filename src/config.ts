@@ -13,6 +13,8 @@ export const Config = {
   ENV: text(process.env.EXPO_PUBLIC_ENV, 'development'),
   API_URL: text(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4010'),
   SENTRY_URL: text(process.env.EXPO_PUBLIC_SENTRY_URL, ''),
+  // Browser builds for end-to-end tests only: reports are kept in the page for the test to read.
+  CAPTURE_REPORTS: process.env.EXPO_PUBLIC_CAPTURE_REPORTS === '1',
   UART_SERVICE_UUID: text(process.env.EXPO_PUBLIC_UART_SERVICE_UUID, '6e400001-b5a3-f393-e0a9-e50e24dcca9e'),
   UART_RX_CHARACTERISTIC_UUID: text(
     process.env.EXPO_PUBLIC_UART_RX_CHARACTERISTIC_UUID,
