@@ -13,6 +13,9 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${require('crypto').createHash('sha1').update(publicEnv).digest('hex')}`;
 
+// The code reader's WebAssembly module is served by the app itself (never a CDN).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 const webShims = {
   'react-native-pager-view': path.resolve(__dirname, 'src/platform/webShims/pagerView.tsx'),
 };

@@ -27,6 +27,10 @@ import { permissionsPort } from '../src/platform/permissions';
 import { blePort } from '../src/platform/ble';
 import { RemoteCentral } from '../src/platform/ble/remote';
 import { SimRadio } from '../peers/ble/radio';
+import { FakeCamera } from '../src/platform/camera/fake';
+import { cameraPort } from '../src/platform/camera';
+import { FakeAnimation } from '../src/platform/animation/fake';
+import { animationPort } from '../src/platform/animation';
 import { inProcessLink } from '../peers/ble/link';
 
 let reporter = new FakeReporter();
@@ -72,6 +76,11 @@ export function fakePermissions(): FakePermissions {
   return permissions;
 }
 
+let camera = new FakeCamera();
+export function fakeCamera(): FakeCamera {
+  return camera;
+}
+
 export function fakeOs(): FakeOs {
   return os;
 }
@@ -96,5 +105,8 @@ export function installFakes(): void {
   radio = new SimRadio({ uart });
   central = new RemoteCentral(inProcessLink(radio));
   blePort.set(central);
+  camera = new FakeCamera();
+  cameraPort.set(camera);
+  animationPort.set(FakeAnimation);
   // (fakes are added here as capabilities arrive)
 }

@@ -1,8 +1,9 @@
-import React from 'react';
-
-import { Placeholder } from '../../navigation/Placeholder';
-
-// Placeholder until this screen is built.
-export default function Setup() {
-  return <Placeholder title="Set up a frame" text="Setting up a new frame over Bluetooth will stand here." />;
-}
+export { Setup, default } from './Setup';
+export { BleSetup } from './BleSetup';
+export { QrSetup } from './QrSetup';
+export { BleSetupAction } from './BleSetupAction';
+export { QrSetupAction } from './QrSetupAction';
+export { ListBle } from './Components/ListBle';
+export { ModalSteps } from './Components/ModalSteps';
+export { PeripheralItem } from './Components/PeripheralItem';
+export { ConnectionTypes, SetupStatus, SetupStatusQR } from './setupTypes';
