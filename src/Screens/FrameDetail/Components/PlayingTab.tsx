@@ -155,7 +155,7 @@ export function PlayingTab({ visible, frame: handedFrame, fromGallery }: Playing
             style={styles.row}
             onPress={onPressCastAnother}
           >
-            <Images.IcCastNft />
+            <Images.IcCastNft color={Colors.primary} />
             <Text style={rowText}>{t('frame.castAnotherArt')}</Text>
           </Pressable>
           <LineHorizontal height={1} color={Colors.iron} />

@@ -76,7 +76,7 @@ export function PreviewBox({ nft, isOnline, onPressPicture, onRotate }: PreviewB
             onPress={() => onRotate(mode)}
             style={[styles.round, { backgroundColor: CHIP_BACKGROUND }, index > 0 && styles.gap]}
           >
-            <Icon width={20} height={20} />
+            <Icon width={20} height={20} color={Colors.white} />
           </Pressable>
         ))}
       </View>

@@ -10,6 +10,7 @@ import { ControllerFactory } from '../../../../frame_link/ControllerFactory';
 import { vibrationPort } from '../../../../platform/vibration';
 import type { Frame } from '../../../../records';
 import { useTheme } from '../../../../theme';
+import type { IconProps } from '../../../../theme/icons/createIcon';
 import { tabStyle } from '../../tabStyle';
 import { CONTROL_GESTURE_TYPE, ControlEvent, EXPAND_CONTROL_KEY, PRESS_VIBRATION_MS } from './ControlEvent';
 import { KeyboardMousePanel } from './KeyboardMousePanel';
@@ -22,6 +23,12 @@ export interface ControlArtTabProps {
 }
 
 export const TIP_HIDE_MS = 4000;
+
+// The tip mark is drawn white; the header is white.
+function TipIcon(props: IconProps) {
+  const { Colors, Images } = useTheme();
+  return <Images.IcTip {...props} color={Colors.primary} />;
+}
 
 export function ControlArtTab({ visible, frame }: ControlArtTabProps) {
   const { Colors, Common, Images } = useTheme();
@@ -69,7 +76,7 @@ export function ControlArtTab({ visible, frame }: ControlArtTabProps) {
       <PrimaryHeader
         title={frame.name}
         iconL={Images.IcExit}
-        iconR={Images.IcTip}
+        iconR={TipIcon}
         labelR="How to control"
         onRightPress={() => setTipVisible((shown) => !shown)}
         wrapStyle={styles.header}

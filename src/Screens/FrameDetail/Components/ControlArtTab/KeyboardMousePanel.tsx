@@ -74,7 +74,11 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
       },
     ]);
 
-  const mouse = (held: boolean) => [styles.mouse, { backgroundColor: held ? Colors.iron : Colors.white }];
+  // White marks on the grey of the pad's buttons; a held button turns dark.
+  const mouse = (held: boolean) => [
+    styles.mouse,
+    { backgroundColor: held ? Colors.primary : Colors.mouseBackground },
+  ];
   const KeyboardIcon = keyboardOpen ? Images.IcCloseKeyboard : Images.IcOpenKeyboard;
   const keyStyle = [styles.key, { backgroundColor: Colors.white }];
 
@@ -135,7 +139,7 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
             ))}
           </View>
           <View style={[styles.field, Common.textInput, { backgroundColor: Colors.white }]}>
-            <Images.IcKeyboard />
+            <Images.IcKeyboard color={Colors.nevada} />
             <TextInput
               accessibilityLabel="Type to the frame"
               placeholder="Type to the frame"
