@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 
+import { accessibleName, DECORATIVE_IMAGE, WORD_BREAK } from '../../components/a11y';
 import { thumborServiceInstance } from '../../components/ThumborService';
 import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import { FrameCommands } from '../../frame_link/FrameCommands';
@@ -66,17 +67,19 @@ export function FrameItem({ data, onPressItem, onPressDelete, onPressPower, onPr
   const wifiName = data.metadata?.wifiName ?? '';
   const { IcSignalFullWifi, IcWifiSlash, IcPower1, IcLeaveGroup, IcTrash } = Images;
   const shared = data.isShared === true;
+  const status = online ? t('common.online') : t('common.offline');
 
   return (
     <View testID={`frame-card-${data.id}`} style={[styles.card, { backgroundColor: Colors.white }, Common.cardShadow]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={data.name}
+        accessibilityLabel={accessibleName(data.name, status, wifiName)}
         onPress={onPressCard}
         style={[Layout.rowHCenter, Layout.fill]}
       >
         <Image
           testID="frame-item-picture"
+          {...DECORATIVE_IMAGE}
           accessibilityIgnoresInvertColors
           source={picture}
           placeholder={Images.defaultImg}
@@ -86,10 +89,13 @@ export function FrameItem({ data, onPressItem, onPressDelete, onPressPower, onPr
         <View style={[Layout.fill, styles.texts]}>
           <Text numberOfLines={1} style={[Fonts.textSmall500, { color: Colors.primary }]}>
             {data.name}
+            {WORD_BREAK}
           </Text>
           <View style={[Layout.rowHCenter, styles.line]}>
             <View testID="frame-item-dot" style={[styles.dot, { backgroundColor: statusColor }]} />
-            <Text style={[Fonts.caption, { color: statusColor }]}>{online ? t('common.online') : t('common.offline')}</Text>
+            <Text style={[Fonts.caption, { color: statusColor }]}>{status}
+              {WORD_BREAK}
+            </Text>
           </View>
           {wifiName !== '' ? (
             <View testID="frame-item-wifi" style={[Layout.rowHCenter, styles.line]}>

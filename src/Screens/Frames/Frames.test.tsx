@@ -177,6 +177,8 @@ describe('online state', () => {
     answer('AA:00:00:00:00:01');
     expect(card('own-a').getByText('Online')).toBeTruthy();
     expect(card('own-b').getByText('Offline')).toBeTruthy();
+    // A screen reader speaks the card's texts in the order they stand.
+    expect(card('own-a').getByRole('button', { name: 'Living room, Online, HomeNet' })).toBeTruthy();
   });
 
   test('a card asks again each time the link comes back, and a reload without pull asks nothing', async () => {

@@ -7,6 +7,14 @@ import { NodeModal } from '../NodeModal';
 import { BaseModal } from './BaseModal';
 
 describe('BaseModal', () => {
+  test.each([
+    ['its title', { title: 'Cast to' }, 'Cast to'],
+    ['the name given, over a title view', { titleView: <Text>Fancy</Text>, accessibilityLabel: 'Cast to' }, 'Cast to'],
+  ])('a screen reader names the dialog by %s', (_how, props, name) => {
+    renderKit(<BaseModal visible {...props} renderContent={() => <Text>Body</Text>} />);
+    expect(screen.getByLabelText(name, { exact: true })).toBeTruthy();
+  });
+
   test('hidden by default', () => {
     renderKit(<BaseModal renderContent={() => <Text>Body</Text>} />);
     expect(screen.queryByText('Body')).toBeNull();

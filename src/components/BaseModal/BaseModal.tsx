@@ -25,6 +25,8 @@ export interface BaseModalProps {
   titleView?: ReactNode;
   style?: StyleProp<ViewStyle>;
   type?: ModalType | string;
+  // The dialog's name for a screen reader; the title when not given.
+  accessibilityLabel?: string;
 }
 
 export function BaseModal({
@@ -35,6 +37,7 @@ export function BaseModal({
   titleView,
   style,
   type = 'bottom',
+  accessibilityLabel,
 }: BaseModalProps) {
   const { Common, Colors, Layout } = useTheme();
   const isCenter = type === 'center';
@@ -49,6 +52,7 @@ export function BaseModal({
       hardwareAccelerated={Platform.OS === 'android'}
       statusBarTranslucent
       onRequestClose={onPressOut}
+      accessibilityLabel={accessibilityLabel ?? (title !== '' ? title : undefined)}
     >
       {visible ? <StatusBar barStyle="light-content" backgroundColor={Colors.modalBackground} /> : null}
       <Pressable

@@ -40,6 +40,7 @@ describe('CastFooter', () => {
     expect(screen.getByText('Dawn')).toHaveStyle({ color: '#202025' });
     expect(screen.getByText('0xabc123')).toBeTruthy();
     expect(screen.getByTestId('frame-status-dot')).toHaveStyle({ backgroundColor: '#1EB259' });
+    expect(screen.getByRole('image', { name: 'Online' })).toBe(screen.getByTestId('frame-status-dot'));
     expect(screen.getByTestId('cast-footer-picture').props.source).toEqual([
       expect.objectContaining({ uri: thumborServiceInstance.generateUrl('/art/dawn.png') }),
     ]);
@@ -75,6 +76,7 @@ describe('CastFooter', () => {
       <CastFooter castingFrame={createFrame({ name: 'Hall', isOnline: false, castingNFT: nft })} {...on} />,
     );
     expect(screen.getByTestId('frame-status-dot')).toHaveStyle({ backgroundColor: '#A6AEAD' });
+    expect(screen.getByRole('image', { name: 'Offline' })).toBe(screen.getByTestId('frame-status-dot'));
     fireEvent.press(screen.getByRole('button', { name: 'Change frame' }));
     fireEvent.press(screen.getByRole('button', { name: 'Artwork details' }));
     expect(on.onPressChangeFrame).toHaveBeenCalled();

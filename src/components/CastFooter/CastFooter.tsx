@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { Frame } from '../../records';
 import { useTheme } from '../../theme';
+import { DECORATIVE_IMAGE } from '../a11y';
 import { thumborServiceInstance } from '../ThumborService';
 
 export interface CastFooterProps {
@@ -37,6 +38,10 @@ export function CastFooter({
           </Text>
           <View
             testID="frame-status-dot"
+            // Its own element with an image role: a label alone is not allowed on a plain
+            // view on web, and is never read on the phone.
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={castingFrame.isOnline ? 'Online' : 'Offline'}
             style={[styles.dot, { backgroundColor: castingFrame.isOnline ? Colors.success : Colors.edward }]}
           />
@@ -53,6 +58,7 @@ export function CastFooter({
       <View style={[Layout.rowHCenter, styles.artRow]}>
         <Image
           testID="cast-footer-picture"
+          {...DECORATIVE_IMAGE}
           source={picture}
           placeholder={Images.defaultImg}
           contentFit="cover"

@@ -8,6 +8,8 @@ import { Thumbnail } from '../Thumbnail';
 import { thumborServiceInstance } from '../ThumborService';
 import { Tag } from './Tag';
 
+const TITLE = 'NFT Detail';
+
 export interface ModalNFTInfoProps {
   visible: boolean;
   onPressOut: () => void;
@@ -26,7 +28,7 @@ export function ModalNFTInfo({ visible, onPressOut, data }: ModalNFTInfoProps) {
   const content = (
     <View testID="nft-info" style={[styles.panel, { backgroundColor: Colors.white }]}>
       <Text accessibilityRole="header" style={[Fonts.header, styles.title]}>
-        NFT Detail
+        {TITLE}
       </Text>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
         <View style={Layout.rowHCenter}>
@@ -70,7 +72,7 @@ export function ModalNFTInfo({ visible, onPressOut, data }: ModalNFTInfoProps) {
     </View>
   );
 
-  return <NodeModal type="bottom" visible={visible} onPressOut={onPressOut} data={content} />;
+  return <NodeModal type="bottom" visible={visible} onPressOut={onPressOut} accessibilityLabel={TITLE} data={content} />;
 }
 
 const styles = StyleSheet.create({

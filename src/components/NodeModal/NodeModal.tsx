@@ -11,6 +11,7 @@ export interface NodeModalProps {
   title?: string;
   titleView?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
 }
 
 const doNothing = () => undefined;
@@ -23,6 +24,7 @@ export function NodeModal({
   title = '',
   titleView,
   style,
+  accessibilityLabel,
 }: NodeModalProps) {
   return (
     <BaseModal
@@ -32,6 +34,7 @@ export function NodeModal({
       title={title}
       titleView={titleView}
       style={style}
+      accessibilityLabel={accessibilityLabel}
       renderContent={() => data}
     />
   );

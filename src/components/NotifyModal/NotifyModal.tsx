@@ -36,7 +36,15 @@ function NotifyModalBase({ visible = false, icon, title, message, buttons }: Not
       ) : null}
     </View>
   );
-  return <NodeModal type="center" visible={visible} onPressOut={hidePopup} data={content} />;
+  return (
+    <NodeModal
+      type="center"
+      visible={visible}
+      onPressOut={hidePopup}
+      accessibilityLabel={title || message || undefined}
+      data={content}
+    />
+  );
 }
 
 export const NotifyModal = memo(NotifyModalBase);

@@ -7,7 +7,7 @@ import { Colors } from '../../theme/Variables';
 // popup (itself a modal), and a later modal always stands above an earlier one.
 export function BusyIndicator() {
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent>
+    <Modal transparent visible animationType="none" statusBarTranslucent accessibilityLabel="Loading">
       <View
         testID="busy-indicator"
         accessible

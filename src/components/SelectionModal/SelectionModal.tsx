@@ -12,6 +12,7 @@ export interface SelectionModalProps<T> {
   title?: string;
   titleView?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
   noSeparator?: boolean;
   type?: ModalType;
   listStyle?: StyleProp<ViewStyle>;
@@ -34,6 +35,7 @@ export function SelectionModal<T>({
   type,
   listStyle,
   renderListEmptyComponent,
+  accessibilityLabel,
 }: SelectionModalProps<T>) {
   const { Colors } = useTheme();
   const separator = () => <View style={[styles.separator, { backgroundColor: Colors.iron }]} />;
@@ -45,6 +47,7 @@ export function SelectionModal<T>({
       title={title}
       titleView={titleView}
       style={style}
+      accessibilityLabel={accessibilityLabel}
       renderContent={() => (
         <FlatList
           data={data}

@@ -44,4 +44,17 @@ describe('Thumbnail', () => {
     expect(screen.getByTestId('thumbnail-default')).toBeTruthy();
     expect(screen.queryByTestId('thumbnail-image')).toBeNull();
   });
+
+  describe('for a screen reader', () => {
+    test.each([
+      ['the default picture', undefined],
+      ['a loaded picture', 'https://img.test/a.png'],
+      ['an SVG drawing', resizedSvg],
+    ])('%s is announced by its label when given one, and stays silent without', (_what, image) => {
+      const { rerender } = renderKit(<Thumbnail image={image} accessibilityLabel="Dawn" />);
+      expect(screen.getByLabelText('Dawn')).toBeTruthy();
+      rerender(<Thumbnail image={image} />);
+      expect(screen.queryByLabelText(/./)).toBeNull();
+    });
+  });
 });

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
 import { Thumbnail } from '../../../components';
+import { accessibleName, WORD_BREAK } from '../../../components/a11y';
 import { thumborServiceInstance } from '../../../components/ThumborService';
 import { CollectionType, MarketplaceType, type NFT } from '../../../records';
 import { currentCastingNft } from '../../../state';
@@ -55,11 +56,12 @@ export function NftItem({ nft, type, onPressItem }: NftItemProps) {
   const badge = badgeOf(type, nft);
   const { IcCheckedBlack, IcCasting } = Images;
   const { width } = useWindowDimensions();
+  const action = casting ? t('gallary.casting') : t('gallary.tapToCast');
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={nft.name}
+      accessibilityLabel={accessibleName(nft.name, action, t(badge.label))}
       accessibilityState={{ selected: casting }}
       onPress={() => onPressItem(nft)}
       style={[
@@ -81,17 +83,22 @@ export function NftItem({ nft, type, onPressItem }: NftItemProps) {
       ) : null}
       <Text numberOfLines={1} style={[Fonts.textSmall700, styles.name]}>
         {nft.name}
+        {WORD_BREAK}
       </Text>
       <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.footer]}>
         {casting ? (
           <View style={Layout.rowHCenter}>
             <IcCasting width={16} height={16} />
             <Text style={[Fonts.textTiny, styles.castingText, { color: Colors.success }]}>
-              {t('gallary.casting')}
+              {action}
+              {WORD_BREAK}
             </Text>
           </View>
         ) : (
-          <Text style={Fonts.textTiny}>{t('gallary.tapToCast')}</Text>
+          <Text style={Fonts.textTiny}>
+            {action}
+            {WORD_BREAK}
+          </Text>
         )}
         <View style={[styles.badge, { backgroundColor: Colors[badge.color] }]}>
           <Text style={[Fonts.caption, { color: Colors.white }]}>{t(badge.label)}</Text>

@@ -158,6 +158,7 @@ describe('badges', () => {
     store.dispatch(setWallets([fakeWallet()]));
     renderList(type, store);
     expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Art, Tap to cast, ${label}` })).toBeTruthy();
   });
 });
 
@@ -226,7 +227,7 @@ describe('casting from a list', () => {
     expect(store.getState().frame.list[0].castingNFT).toEqual(nft);
     expect(screen.getByText('Casting')).toBeTruthy();
     expect(screen.getByTestId('casting-check')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Wave' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('button', { name: 'Wave, Casting, Lumora' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
   });

@@ -34,7 +34,7 @@ describe('cast-to-frame sheet', () => {
     expect(screen.getByText('Cast to')).toBeTruthy();
     expect(
       screen.getAllByRole('button', { name: /Hall|Study/ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Hall', 'Study']);
+    ).toEqual(['Hall, Online', 'Study, Offline']);
     expect(screen.getByText('Online')).toBeTruthy();
     expect(screen.getByText('Offline')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Study' }));

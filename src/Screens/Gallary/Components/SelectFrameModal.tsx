@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { accessibleName, DECORATIVE_IMAGE, WORD_BREAK } from '../../../components/a11y';
 import { SelectionModal } from '../../../components/SelectionModal';
 import { navigate, RouteName } from '../../../navigation';
 import type { Frame } from '../../../records';
@@ -47,11 +48,12 @@ export function SelectFrameModal({
   const renderItem = (frame: Frame) => {
     const online = frame.isOnline === true;
     const color = online ? Colors.success : Colors.edward;
+    const status = t(online ? 'common.online' : 'common.offline');
     const picture = frame.castingNFT?.image ? { uri: frame.castingNFT.image } : Images.defaultImg;
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={frame.name}
+        accessibilityLabel={accessibleName(frame.name, status)}
         style={[Layout.rowHCenter, styles.row]}
         onPress={() => {
           onPressItem(frame);
@@ -60,16 +62,20 @@ export function SelectFrameModal({
       >
         <Image
           testID="frame-picture"
+          {...DECORATIVE_IMAGE}
           source={picture}
           placeholder={Images.defaultImg}
           contentFit="cover"
           style={styles.picture}
         />
         <View style={[Layout.fill, styles.texts]}>
-          <Text style={[Fonts.textSmall, { color: Colors.primary }]}>{frame.name}</Text>
+          <Text style={[Fonts.textSmall, { color: Colors.primary }]}>
+            {frame.name}
+            {WORD_BREAK}
+          </Text>
           <View style={[Layout.rowHCenter, styles.state]}>
             <View style={[styles.dot, { backgroundColor: color }]} />
-            <Text style={[Fonts.textTiny, { color }]}>{t(online ? 'common.online' : 'common.offline')}</Text>
+            <Text style={[Fonts.textTiny, { color }]}>{status}</Text>
           </View>
         </View>
         <IcCast />
@@ -99,6 +105,7 @@ export function SelectFrameModal({
       type="bottom"
       visible={visible}
       onPressOut={onPressOut}
+      accessibilityLabel={t('gallary.castTo')}
       data={data}
       titleView={titleView}
       listStyle={styles.list}

@@ -52,15 +52,18 @@ export function TopTabNavigation({ header }: TopTabNavigationProps) {
   const { Colors } = useTheme();
   const insets = useSafeAreaInsets();
 
+  // The library's bar draws no list role of its own; its tabs need one around them.
   const renderTabBar = (props: TabBarProps<string>) => (
-    <MaterialTabBar
-      {...props}
-      scrollEnabled
-      TabItemComponent={TabItem}
-      tabStyle={styles.tab}
-      indicatorStyle={{ backgroundColor: Colors.primary }}
-      style={[styles.bar, { backgroundColor: Colors.appBackground, borderBottomColor: Colors.echo }]}
-    />
+    <View accessibilityRole="tablist">
+      <MaterialTabBar
+        {...props}
+        scrollEnabled
+        TabItemComponent={TabItem}
+        tabStyle={styles.tab}
+        indicatorStyle={{ backgroundColor: Colors.primary }}
+        style={[styles.bar, { backgroundColor: Colors.appBackground, borderBottomColor: Colors.echo }]}
+      />
+    </View>
   );
 
   return (
