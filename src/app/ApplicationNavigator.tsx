@@ -10,6 +10,7 @@ import { Overlay } from '../components/Overlay';
 import { AuthStack } from '../navigation/AuthStack';
 import { MainStack } from '../navigation/MainStack';
 import { RouteName } from '../navigation/RouteName';
+import { mainLayout } from '../navigation/landmarks';
 import { navigationRef } from '../navigation/utils';
 import Splash from '../Screens/Splash';
 import { AppAction } from '../services/AppAction';
@@ -50,7 +51,7 @@ export function ApplicationNavigator() {
       >
         <StatusBar barStyle={darkMode ? 'light-content' : 'dark-content'} backgroundColor={Colors.white} />
         <Stack.Navigator initialRouteName={RouteName.SPLASH} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={RouteName.SPLASH} component={withScreenBoundary(Splash)} />
+          <Stack.Screen name={RouteName.SPLASH} component={withScreenBoundary(Splash)} layout={mainLayout} />
           <Stack.Screen name={RouteName.AUTH} component={AuthStack} options={{ animation: 'none' }} />
           <Stack.Screen name={RouteName.MAIN} component={MainStack} options={{ animation: 'none' }} />
         </Stack.Navigator>

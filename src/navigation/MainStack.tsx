@@ -6,6 +6,7 @@ import { withScreenBoundary } from '../components/ErrorBoundary';
 import { MainAction } from '../services/MainAction';
 import { TAB_ROUTE } from './RouteName';
 import { TabNavigator } from './TabNavigator';
+import { mainLayout } from './landmarks';
 import { mainRoutes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -22,7 +23,7 @@ export function MainStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={TAB_ROUTE} component={TabNavigator} options={{ animation: 'none' }} />
       {mainRoutes.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={withScreenBoundary(r.component)} />
+        <Stack.Screen key={r.name} name={r.name} component={withScreenBoundary(r.component)} layout={mainLayout} />
       ))}
     </Stack.Navigator>
   );

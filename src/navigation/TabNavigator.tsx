@@ -8,6 +8,7 @@ import Frames from '../Screens/Frames';
 import Gallary from '../Screens/Gallary';
 import Profile from '../Screens/Profile';
 import { useTheme } from '../theme';
+import { mainLayout, TabBarLandmark } from './landmarks';
 
 const Tab = createBottomTabNavigator();
 
@@ -23,7 +24,12 @@ export function TabNavigator() {
 
   return (
     // lazy off: all three tabs are built when the main stack first shows.
-    <Tab.Navigator initialRouteName={tabs[0].name} screenOptions={{ headerShown: false, lazy: false }}>
+    <Tab.Navigator
+      initialRouteName={tabs[0].name}
+      screenOptions={{ headerShown: false, lazy: false }}
+      screenLayout={mainLayout}
+      tabBar={(props) => <TabBarLandmark {...props} />}
+    >
       {tabs.map(({ name, component, icon: Icon, selected: IconSelected }) => (
         <Tab.Screen
           key={name}
