@@ -11,7 +11,9 @@ import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { exploreFeed } from '../peers/api/seed';
 import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
+import { expectAccessible } from './harness/a11y';
 import { startE2E, type E2E } from './harness/app';
+import { nameStartingWith } from './harness/names';
 import { waitFor } from './harness/waitFor';
 
 const EXPLORE = '/v1/explore/list?';
@@ -37,7 +39,7 @@ const simFrame = (name: string) => {
 // The feed requests as the server saw them, query included.
 const explorePaths = () =>
   e2e.peers.api.requests.filter((r) => r.path.startsWith(EXPLORE)).map((r) => r.path);
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const card = (page: Page, name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 const footer = (page: Page) => page.getByTestId('cast-footer');
 
 async function openGallery(page: Page) {
@@ -49,7 +51,8 @@ async function openGallery(page: Page) {
 async function pickFrame(page: Page, name: string) {
   await footer(page).getByRole('button', { name: 'Change frame' }).click();
   await page.getByText('Select frame to display').waitFor();
-  await page.getByRole('button', { name, exact: true }).click();
+  await expectAccessible(page, 'cast-to-sheet');
+  await page.getByRole('button', { name: nameStartingWith(name) }).click();
   await page.getByText('Select frame to display').waitFor({ state: 'detached' });
   await footer(page).getByText(name).waitFor();
 }
@@ -72,6 +75,7 @@ describe('the road of a cast in the browser', () => {
     const from = explorePaths().length;
     await openGallery(page);
     assert.deepEqual(explorePaths().slice(from), [`${EXPLORE}limit=20&page=1`]);
+    await expectAccessible(page, 'gallery-marketplace');
     assert.equal(await card(page, 'Explore #21').count(), 0, 'only the first page stands');
 
     // Scroll until the next page is asked for and drawn.
@@ -121,7 +125,16 @@ describe('the road of a cast in the browser', () => {
     await footerOnline(page).waitFor({ timeout: 10000 });
     assert.equal(living.state.castingNft, sent.casting_nft);
     await footer(page).getByText('Explore #2').waitFor();
+    await expectAccessible(page, 'gallery-casting');
     await e2e.screenshot(page, 'cast-playing');
+
+    // The footer opens the detail sheet of what the frame plays.
+    await footer(page).getByRole('button', { name: 'Artwork details' }).click();
+    const sheet = page.getByRole('dialog', { name: 'NFT Detail' });
+    await sheet.getByText('Explore #2').waitFor();
+    await expectAccessible(page, 'nft-detail-sheet');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
   });
 
   test('with its simulator stopped, a tap shows "… is offline" at the top and the frame gets nothing', async () => {
@@ -153,6 +166,7 @@ describe('the road of a cast in the browser', () => {
     await toast.waitFor();
     const box = await toast.boundingBox();
     assert.ok(box && box.y < 844 / 3, `the toast stands at the top (y=${box?.y})`);
+    await expectAccessible(page, 'gallery-offline-toast');
     assert.equal(await card(page, 'Explore #3').getByText('Casting').count(), 0);
     assert.equal(studio.received.length, before);
     // The broker carried no OPEN_URL to the frame's topic.

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import type { ApiCall } from './harness/apiLog';
+import { expectAccessible } from './harness/a11y';
 import { startE2E, type E2E } from './harness/app';
 import { waitFor } from './harness/waitFor';
 
@@ -69,12 +70,14 @@ describe('the Frames tab in the browser', () => {
     // Only frames with a Wi-Fi name show the Wi-Fi line.
     await cardOf(page, 'Living room').getByText('HomeNet').waitFor();
     assert.equal(await cardOf(page, 'Studio').getByTestId('frame-item-wifi').count(), 0);
+    await expectAccessible(page, 'frames-offline');
     await e2e.screenshot(page, 'frames-offline');
 
     for (const f of SEEDED_FRAMES) {
       await simFrame(f.mac).waitForMessage((m) => m.type === FrameCommands.IOTA, 10000);
       await cardOf(page, f.name).getByText('Online').waitFor({ timeout: 10000 });
     }
+    await expectAccessible(page, 'frames-online');
     await e2e.screenshot(page, 'frames-online');
   });
 
@@ -91,6 +94,7 @@ describe('the Frames tab in the browser', () => {
 
     await cardOf(page, 'Studio').getByRole('button', { name: 'Delete frame' }).click();
     await page.getByText('Do you really want to delete this device? This process cannot be undone.').waitFor();
+    await expectAccessible(page, 'delete-frame-popup');
     await page.getByRole('button', { name: 'DELETE', exact: true }).click();
 
     const frame = simFrame(studio.mac);

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { bearer, tokensOf, type ApiCall } from './harness/apiLog';
+import { expectAccessible } from './harness/a11y';
 import { E2E_HTTP_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { waitFor } from './harness/waitFor';
 
@@ -46,6 +47,7 @@ async function expectFailedStart(page: Page) {
   const box = await toast.boundingBox();
   assert.ok(box && box.y < 844 / 3, `the toast stands at the top (y=${box?.y})`);
   await page.getByRole('button', { name: 'TRY AGAIN' }).waitFor();
+  await expectAccessible(page, 'splash-failed-start');
 }
 
 async function retryToGallery(page: Page, calls: ApiCall[]) {
@@ -74,7 +76,12 @@ describe('session start in the browser', () => {
     const wallets = await answered(calls, WALLETS);
     assert.equal(profile.authorization, bearer(tokens.access));
     assert.equal(wallets.authorization, bearer(tokens.access));
+    await expectAccessible(page, 'gallery');
     await e2e.screenshot(page, 'first-start');
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+    await expectAccessible(page, 'profile');
   });
 
   test('a reload renews the saved session with the refresh token, and the new tokens replace it', async () => {
