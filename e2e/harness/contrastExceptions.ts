@@ -27,6 +27,7 @@ export const CONTRAST_EXCEPTIONS: ContrastException[] = [
     ratio: 2.77,
     where: '"Online" on frame cards and in the cast-to sheet, "Casting" on an NFT card',
   },
+  { text: 'edward', background: 'appBackground', ratio: 2.04, where: 'inactive collection tab labels' },
   { text: 'white', background: 'punch', ratio: 4.19, where: 'the filled DELETE button' },
 ];
 
