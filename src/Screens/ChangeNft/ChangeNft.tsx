@@ -54,6 +54,7 @@ export function ChangeNft({ route }: ChangeNftProps) {
             onRightPress={() => navigate(RouteName.SEARCH_NFT)}
             color={{ backgroundColor: Colors.appBackground }}
             paddingTop={0}
+            wrapStyle={styles.header}
           />
         }
       />
@@ -63,6 +64,7 @@ export function ChangeNft({ route }: ChangeNftProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { paddingHorizontal: 16 },
 });
 
 export default ChangeNft;

@@ -36,7 +36,12 @@ export function PreviewUrl({ frame }: PreviewUrlProps) {
 
   return (
     <View style={Layout.fill}>
-      <PrimaryHeader title={t('castNFT.titlePreview')} iconL={IcExit} color={styles.clear} />
+      <PrimaryHeader
+        title={t('castNFT.titlePreview')}
+        iconL={IcExit}
+        color={styles.clear}
+        wrapStyle={styles.header}
+      />
       {/* A tap anywhere outside the controls puts the keyboard away. */}
       <View
         testID="preview-area"
@@ -80,6 +85,7 @@ export function PreviewUrl({ frame }: PreviewUrlProps) {
 
 const styles = StyleSheet.create({
   clear: { backgroundColor: 'transparent' },
+  header: { paddingHorizontal: 16 },
   area: { padding: 16 },
   label: { marginLeft: 8 },
   fieldRow: { marginTop: 16 },

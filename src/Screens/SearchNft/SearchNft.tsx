@@ -38,11 +38,14 @@ export function SearchNft() {
     if (tabsInFront) dispatch(clearCollectionData({ type: CollectionType.Search }));
   }, [tabsInFront, dispatch]);
 
-  // A screen removed by going back may unmount before it sees the new stack state.
+  // Going back may unmount the screen before it sees the new stack state (the web stack
+  // drops it at once): look again once the navigator has settled.
   useEffect(
     () => () => {
-      if ((navigation.getState() as StackState | undefined)?.index === 0)
-        dispatch(clearCollectionData({ type: CollectionType.Search }));
+      setTimeout(() => {
+        if ((navigation.getState() as StackState | undefined)?.index === 0)
+          dispatch(clearCollectionData({ type: CollectionType.Search }));
+      }, 0);
     },
     [navigation, dispatch],
   );

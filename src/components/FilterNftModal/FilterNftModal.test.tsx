@@ -25,11 +25,7 @@ function open(stored?: Partial<FilterNft>): AppStore {
 }
 
 // The names of the two checked choices: the marketplace tile and the sort line.
-const chosen = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((r) => r.props.accessibilityState?.checked)
-    .map((r) => r.props.accessibilityLabel);
+const chosen = () => screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 // The drawer leaves the screen once its panel has slid out.
 const slideOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));

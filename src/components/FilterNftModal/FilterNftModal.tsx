@@ -149,7 +149,7 @@ export function FilterNftModal() {
                     key={row.id}
                     accessibilityRole="radio"
                     accessibilityLabel={row.name}
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => setMarketplace(row.value)}
                     style={[
                       styles.tile,
@@ -173,7 +173,7 @@ export function FilterNftModal() {
                     key={row.id}
                     accessibilityRole="radio"
                     accessibilityLabel={row.name}
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => setSortBy(row.value)}
                     style={[Layout.rowHCenter, styles.sortLine]}
                   >

@@ -318,9 +318,10 @@ describe('when lists load and ask the frame', () => {
   });
 
   test('pages only while more may follow, and refreshes with a first-page load', async () => {
-    const explore = jest
-      .spyOn(SSOApi, 'explore')
-      .mockResolvedValue({ status: 200, data: { tokens: [] } } as never);
+    const explore = jest.spyOn(SSOApi, 'explore').mockResolvedValue({
+      status: 200,
+      data: { tokens: [{ id: 't1', name: 'One', type: 0, description: '', display_url: '' }] },
+    } as never);
     const store = newStore({ nfts: { [CollectionType.Marketplace]: [fakeNft()] } });
     renderList(CollectionType.Marketplace, store);
     await waitFor(() =>
@@ -341,6 +342,17 @@ describe('when lists load and ask the frame', () => {
     expect(refresh.props.refreshing).toBe(false);
     await act(async () => refresh.props.onRefresh());
     expect(explore).toHaveBeenLastCalledWith({ limit: 20, page: 1 });
+  });
+
+  test.each([
+    ['the search list before any search', CollectionType.Search],
+    ['the feed while its first page is under way', CollectionType.Marketplace],
+  ])('an empty grid reporting its end asks for no further page: %s', (_name, type) => {
+    const store = newStore();
+    renderList(type, store);
+    const before = jest.mocked(SSOApi.explore).mock.calls.length;
+    fireEvent(screen.getByTestId(`nft-list-${type}`), 'endReached');
+    expect(SSOApi.explore).toHaveBeenCalledTimes(before);
   });
 
   test('the default list never pages', async () => {

@@ -78,8 +78,10 @@ export function NftList({ type, useTabs = false }: NftListProps) {
     else load();
   };
 
+  // An empty grid reports its end at once (before the first page, before any search): a
+  // further page then would stand in for a first load nobody asked for.
   const onEndReached = () => {
-    if (!entry.isLoadMore) return;
+    if (!entry.isLoadMore || entry.nfts.length === 0) return;
     if (type === CollectionType.Marketplace) void action.getMoreMarketplaceNfts(entry);
     else if (type === CollectionType.Search) void action.searchMore(entry, keyword);
   };
