@@ -11,6 +11,7 @@ import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { tokensOf, type ApiCall } from './harness/apiLog';
 import { startE2E, type E2E } from './harness/app';
+import { nameStartingWith } from './harness/names';
 import { waitFor } from './harness/waitFor';
 
 const ANON = '/v1/auth/anonymous-login';
@@ -35,7 +36,7 @@ after(async () => {
   await e2e?.close();
 });
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const card = (page: Page, name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 const footer = (page: Page) => page.getByTestId('cast-footer');
 const footerOnline = (page: Page) =>
   footer(page).locator('[data-testid="frame-status-dot"][aria-label="Online"]');
@@ -96,7 +97,7 @@ describe('the canary run', () => {
 
     // A cast to a frame that answers with its state, its Wi-Fi password among it.
     await footer(page).getByRole('button', { name: 'Change frame' }).click();
-    await page.getByRole('button', { name: 'Living room', exact: true }).click();
+    await page.getByRole('button', { name: nameStartingWith('Living room') }).click();
     await footer(page).getByText('Living room').waitFor();
     await refocusGallery(page);
     await footerOnline(page).waitFor({ timeout: 10000 });
