@@ -126,7 +126,7 @@ describe('a frame’s own screens in the browser', () => {
     await page.getByRole('button', { name: 'Add schedule' }).waitFor();
   });
 
-  test('on the Control tab: a long press and drag, a click, a mouse button and typed text reach the frame', async () => {
+  test('on the Control tab: zoom, a long press and drag, a click, a mouse button and typed text reach the frame', async () => {
     await page.getByRole('tab', { name: 'Control' }).click();
     const tip = page.getByRole('button', { name: /^How to control:/ });
     if (await tip.isVisible()) await tip.click();
@@ -135,7 +135,16 @@ describe('a frame’s own screens in the browser', () => {
     const x0 = Math.round(box.x + box.width / 3);
     const y0 = Math.round(box.y + box.height / 2);
 
+    // The zoom buttons lie on the pad: a tap on one sends its key and no touch.
     let from = frame.received.length;
+    const zoom = nextMessage(FrameCommands.SEND_EXPAND_KEY_EVENT, (d) => d.event === 'zoom_in');
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await zoom;
+    await page.waitForTimeout(300);
+    assert.deepEqual(controlTypes(from), []);
+    assert.equal(frame.state.zoom, 1);
+
+    from = frame.received.length;
     await page.mouse.move(x0, y0);
     await page.mouse.down();
     await page.waitForTimeout(450);
