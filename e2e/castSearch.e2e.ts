@@ -13,6 +13,7 @@ import { exploreFeed, type ExploreToken } from '../peers/api/seed';
 import type { SimFrame } from '../peers/frame';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { startE2E, type E2E } from './harness/app';
+import { nameStartingWith } from './harness/names';
 import { waitFor } from './harness/waitFor';
 
 const EXPLORE = '/v1/explore/list?';
@@ -110,7 +111,7 @@ describe('casting from a frame’s screen', () => {
     );
     const cast = page
       .getByTestId('nft-list-Marketplace')
-      .getByRole('button', { name: 'Explore #2', exact: true });
+      .getByRole('button', { name: nameStartingWith('Explore #2') });
     const open = await castWhenOnline(() => cast.click());
     const token = e2e.peers.api.state.explore.find((t) => t.id === 'explore-2')!;
     const meta = JSON.parse(token.metadata!) as { metadata: { animation_url: string } };
@@ -165,21 +166,21 @@ describe('search and the filter drawer', () => {
     // The search casts to the frame chosen in the gallery's footer.
     const footer = page.getByTestId('cast-footer');
     await footer.getByRole('button', { name: 'Change frame' }).click();
-    await page.getByRole('button', { name: 'Living room', exact: true }).click();
+    await page.getByRole('button', { name: nameStartingWith('Living room') }).click();
     await footer.getByText('Living room').waitFor();
     await page.getByRole('button', { name: 'Search NFTs' }).click();
     await prompt().waitFor();
     const from = explorePaths().length;
     await searchField().pressSequentially('Explore', { delay: 30 });
-    await searchList().getByRole('button', { name: 'Explore #1', exact: true }).waitFor();
+    await searchList().getByRole('button', { name: nameStartingWith('Explore #1') }).waitFor();
     // One search for the whole word, 450 ms after its last letter.
     assert.deepEqual(explorePaths().slice(from), [`${EXPLORE}limit=20&page=1&keywords=Explore`]);
 
     const pageTwo = `${EXPLORE}limit=20&page=2&keywords=Explore`;
     await scrollUntil(searchList(), () => explorePaths().includes(pageTwo));
-    await searchList().getByRole('button', { name: 'Explore #21', exact: true }).waitFor();
+    await searchList().getByRole('button', { name: nameStartingWith('Explore #21') }).waitFor();
 
-    const result = searchList().getByRole('button', { name: 'Explore #5', exact: true });
+    const result = searchList().getByRole('button', { name: nameStartingWith('Explore #5') });
     const open = await castWhenOnline(() => result.click());
     assert.equal(
       (JSON.parse((open.data as { casting_nft: string }).casting_nft) as { id: string }).id,
@@ -191,13 +192,13 @@ describe('search and the filter drawer', () => {
     await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
     await page.getByRole('button', { name: 'Search NFTs' }).click();
     await prompt().waitFor();
-    assert.equal(await searchList().getByRole('button', { name: 'Explore #1', exact: true }).count(), 0);
+    assert.equal(await searchList().getByRole('button', { name: nameStartingWith('Explore #1') }).count(), 0);
   });
 
   test('the drawer’s marketplace and sort, applied, narrow and order the results the server sends', async () => {
     const from = explorePaths().length;
     await searchField().fill('Explore');
-    await searchList().getByRole('button', { name: 'Explore #1', exact: true }).waitFor();
+    await searchList().getByRole('button', { name: nameStartingWith('Explore #1') }).waitFor();
     await page.getByRole('button', { name: 'Filter NFTs' }).click();
     const drawer = page.getByTestId('filter-drawer');
     await drawer.getByRole('heading', { name: 'Filter By' }).waitFor();
@@ -222,12 +223,13 @@ describe('search and the filter drawer', () => {
       .sort((a, b) => b.price - a.price)
       .slice(0, 6)
       .map((t) => t.name);
-    const first = searchList().getByRole('button', { name: expected[0], exact: true });
+    const first = searchList().getByRole('button', { name: nameStartingWith(expected[0]) });
     await first.waitFor();
     const shown = await searchList()
       .getByRole('button')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    assert.deepEqual(shown.slice(0, expected.length), expected);
+    // A card's name begins with the NFT's name.
+    assert.deepEqual(shown.slice(0, expected.length), expected.map((name) => `${name}, Tap to cast, Opensea`));
     assert.ok(shown.length <= 20);
     await first.getByText('Opensea').waitFor();
     await e2e.screenshot(page, 'search-filtered');
