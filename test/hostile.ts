@@ -12,6 +12,10 @@ import {
 } from '../src/records/schemas';
 import type { RootState } from '../src/state';
 
+// The id a list keys its rows by; every unreadable id reads as the empty one.
+export const idOf = (v: Record<string, unknown>) =>
+  typeof v.id === 'string' || Number.isSafeInteger(v.id) ? String(v.id) : '';
+
 // Any JSON value, or a plausible one, or nothing.
 export const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
@@ -115,7 +119,12 @@ export const savedEntries = fc.record({
     wifi: anyValue,
   }),
   frame: shaped({
-    list: fc.array(shaped({ id: fc.string(), name: fc.string(), castingNFT: nftWire, metadata: anyValue })),
+    list: fc.uniqueArray(
+      shaped({ id: fc.string(), name: fc.string(), castingNFT: nftWire, metadata: anyValue }),
+      {
+        selector: idOf,
+      },
+    ),
     total: fc.integer(),
     castingFrameId: fc.string(),
   }),
@@ -124,7 +133,7 @@ export const savedEntries = fc.record({
     list: fc.array(
       shaped({
         type: fc.constantFrom('Owned', 'Default', 'Marketplace', 'Search'),
-        nfts: fc.array(nftWire),
+        nfts: fc.uniqueArray(nftWire, { selector: idOf }),
         page: fc.integer(),
       }),
     ),

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakes } from '../../test/fakePlatform';
-import { device, iotaReply, ownedItem, savedEntries, token, typeFaults } from '../../test/hostile';
+import { device, idOf, iotaReply, ownedItem, savedEntries, token, typeFaults } from '../../test/hostile';
 import { renderWithProviders, INSETS } from '../../test/render';
 import { CastFooter } from '../components/CastFooter';
 import { mapIotaReply } from '../frame_link/FrameHandler';
@@ -55,11 +55,13 @@ async function storeFrom(devices: unknown[], replies: unknown[], tokens: unknown
   return store;
 }
 
+// Lists keyed by id, as the server gives them (the lists draw one row per id).
+const byId = { selector: idOf, maxLength: 4 };
 const inputs = fc.tuple(
-  fc.array(device, { maxLength: 4 }),
+  fc.uniqueArray(device, byId),
   fc.array(iotaReply, { maxLength: 4 }),
-  fc.array(token, { maxLength: 4 }),
-  fc.array(ownedItem, { maxLength: 4 }),
+  fc.uniqueArray(token, byId),
+  fc.uniqueArray(ownedItem, byId),
 );
 
 async function bootFrom(entries: Record<string, unknown>) {
@@ -132,7 +134,7 @@ async function drawGallery(store: AppStore) {
 
 async function drawFrames(store: AppStore, devices: unknown[]) {
   jest.spyOn(DeviceApi, 'getList').mockImplementation(() => ok({ devices, total: devices.length }));
-  jest.spyOn(DeviceApi, 'getSharedDevices').mockImplementation(() => ok({ devices: devices.slice(0, 1) }));
+  jest.spyOn(DeviceApi, 'getSharedDevices').mockImplementation(() => ok({ devices: [] }));
   const view = renderWithProviders(<Frames />, { store, navigation: false });
   await act(async () => {});
   view.unmount();

@@ -4,7 +4,7 @@
 // schemas, field by field: a saved field that does not fit keeps its initial value.
 import { z } from 'zod';
 
-import { SETUP_TYPES, type Collection, type Frame } from '../records';
+import { createFrame, createFrameMetaData, SETUP_TYPES, type Collection, type Frame } from '../records';
 import {
   collectionSchema,
   filterNftSchema,
@@ -93,7 +93,11 @@ const frameCodec: PartCodec = {
   },
   join(entry) {
     const out = readSaved(frameFields, entry);
-    if (Array.isArray(out.list)) out.list = (out.list as Frame[]).map(withoutWifiPasswords);
+    // Each frame as a whole record again: what a saved copy lacks takes its default.
+    if (Array.isArray(out.list))
+      out.list = (out.list as Partial<Frame>[]).map((f) =>
+        withoutWifiPasswords(createFrame({ ...f, metadata: createFrameMetaData(f.metadata) })),
+      );
     return out;
   },
 };
