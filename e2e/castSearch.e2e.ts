@@ -12,6 +12,7 @@ import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { exploreFeed, type ExploreToken } from '../peers/api/seed';
 import type { SimFrame } from '../peers/frame';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
+import { expectAccessible } from './harness/a11y';
 import { startE2E, type E2E } from './harness/app';
 import { nameStartingWith } from './harness/names';
 import { waitFor } from './harness/waitFor';
@@ -57,23 +58,27 @@ function nextOpenUrl() {
 // which the app shows nowhere on these screens: a tap meanwhile meets the offline toast.
 // Tap as a user would until the cast goes through.
 async function castWhenOnline(tap: () => Promise<void>) {
-  const sent = nextOpenUrl();
-  const end = Date.now() + 15000;
+  const end = Date.now() + 20000;
   for (;;) {
+    const seen = frame.received.length;
     await tap();
-    const outcome = await Promise.race([
-      sent.then(() => 'sent' as const),
-      page
-        .getByRole('alert')
-        .filter({ hasText: 'Living room is offline' })
-        .waitFor({ timeout: 3000 })
-        .then(
-          () => 'offline' as const,
-          () => 'none' as const,
-        ),
-    ]);
-    if (outcome === 'sent') return sent;
-    assert.ok(Date.now() < end, 'the frame came online for the cast');
+    const sent = frame
+      .waitForMessage((m) => frame.received.indexOf(m) >= seen && m.type === FrameCommands.OPEN_URL, 3000)
+      .catch(() => undefined);
+    const offline = page
+      .getByRole('alert')
+      .filter({ hasText: 'Living room is offline' })
+      .waitFor({ timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    const message = await Promise.race([sent, offline.then(async (shown) => (shown ? undefined : sent))]);
+    if (message) return message;
+    if (Date.now() > end) {
+      await e2e.screenshot(page, 'cast-search-not-sent');
+      assert.fail('the frame came online for the cast');
+    }
     const close = page.getByRole('alert').getByRole('button', { name: 'Close' });
     if (await close.count()) await close.first().click();
   }
@@ -120,6 +125,7 @@ describe('casting from a frame’s screen', () => {
     assert.equal((JSON.parse(sent.casting_nft) as { id: string }).id, 'explore-2');
     assert.equal(frame.state.playingUrl, sent.url);
     await e2e.screenshot(page, 'change-nft-tabs');
+    await expectAccessible(page, 'change-nft-tabs');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('heading', { name: 'Living room' }).waitFor();
   });
@@ -156,6 +162,7 @@ describe('casting from a frame’s screen', () => {
     await page.getByRole('button', { name: 'Cast URL' }).click();
     assert.deepEqual((await sent).data, { url: plain, casting_nft: '' });
     await e2e.screenshot(page, 'change-nft-preview');
+    await expectAccessible(page, 'change-nft-preview');
   });
 });
 
@@ -172,13 +179,17 @@ describe('search and the filter drawer', () => {
     await prompt().waitFor();
     const from = explorePaths().length;
     await searchField().pressSequentially('Explore', { delay: 30 });
-    await searchList().getByRole('button', { name: nameStartingWith('Explore #1') }).waitFor();
+    await searchList()
+      .getByRole('button', { name: nameStartingWith('Explore #1') })
+      .waitFor();
     // One search for the whole word, 450 ms after its last letter.
     assert.deepEqual(explorePaths().slice(from), [`${EXPLORE}limit=20&page=1&keywords=Explore`]);
 
     const pageTwo = `${EXPLORE}limit=20&page=2&keywords=Explore`;
     await scrollUntil(searchList(), () => explorePaths().includes(pageTwo));
-    await searchList().getByRole('button', { name: nameStartingWith('Explore #21') }).waitFor();
+    await searchList()
+      .getByRole('button', { name: nameStartingWith('Explore #21') })
+      .waitFor();
 
     const result = searchList().getByRole('button', { name: nameStartingWith('Explore #5') });
     const open = await castWhenOnline(() => result.click());
@@ -187,18 +198,26 @@ describe('search and the filter drawer', () => {
       'explore-5',
     );
     await e2e.screenshot(page, 'search-results');
+    await expectAccessible(page, 'search-results');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
     await page.getByRole('button', { name: 'Search NFTs' }).click();
     await prompt().waitFor();
-    assert.equal(await searchList().getByRole('button', { name: nameStartingWith('Explore #1') }).count(), 0);
+    assert.equal(
+      await searchList()
+        .getByRole('button', { name: nameStartingWith('Explore #1') })
+        .count(),
+      0,
+    );
   });
 
   test('the drawer’s marketplace and sort, applied, narrow and order the results the server sends', async () => {
     const from = explorePaths().length;
     await searchField().fill('Explore');
-    await searchList().getByRole('button', { name: nameStartingWith('Explore #1') }).waitFor();
+    await searchList()
+      .getByRole('button', { name: nameStartingWith('Explore #1') })
+      .waitFor();
     await page.getByRole('button', { name: 'Filter NFTs' }).click();
     const drawer = page.getByTestId('filter-drawer');
     await drawer.getByRole('heading', { name: 'Filter By' }).waitFor();
@@ -206,6 +225,7 @@ describe('search and the filter drawer', () => {
     await drawer.getByRole('radio', { name: 'Opensea' }).click();
     await drawer.getByRole('radio', { name: 'Price: Highest' }).click();
     await e2e.screenshot(page, 'filter-drawer');
+    await expectAccessible(page, 'filter-drawer');
     await drawer.getByRole('button', { name: 'APPLY' }).click();
     await drawer.waitFor({ state: 'detached' });
 
@@ -229,7 +249,10 @@ describe('search and the filter drawer', () => {
       .getByRole('button')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     // A card's name begins with the NFT's name.
-    assert.deepEqual(shown.slice(0, expected.length), expected.map((name) => `${name}, Tap to cast, Opensea`));
+    assert.deepEqual(
+      shown.slice(0, expected.length),
+      expected.map((name) => `${name}, Tap to cast, Opensea`),
+    );
     assert.ok(shown.length <= 20);
     await first.getByText('Opensea').waitFor();
     await e2e.screenshot(page, 'search-filtered');

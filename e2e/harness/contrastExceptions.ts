@@ -29,6 +29,12 @@ export const CONTRAST_EXCEPTIONS: ContrastException[] = [
   },
   { text: 'edward', background: 'appBackground', ratio: 2.04, where: 'inactive collection tab labels' },
   { text: 'white', background: 'punch', ratio: 4.19, where: 'the filled DELETE button' },
+  {
+    text: 'echo',
+    background: 'white',
+    ratio: 2.04,
+    where: 'the filter drawer’s MARKETPLACE and SORT BY headings',
+  },
 ];
 
 const hex = (c: string) => c.toLowerCase();

@@ -120,6 +120,7 @@ export function FilterNftModal() {
       visible={shown}
       animationType="none"
       statusBarTranslucent
+      accessibilityLabel={t('filter.title')}
       // Only the close button and APPLY close the drawer.
       onRequestClose={() => undefined}
     >

@@ -52,7 +52,9 @@ export function PrimaryHeader({
         wrapStyle,
       ]}
     >
-      <View style={[Layout.fullWidth, Layout.rowHCenter, Layout.justifyContentBetween, { height: HEADER_HEIGHT }]}>
+      <View
+        style={[Layout.fullWidth, Layout.rowHCenter, Layout.justifyContentBetween, { height: HEADER_HEIGHT }]}
+      >
         <View style={[Layout.rowHCenter, Layout.fill]}>
           {showIconL ? (
             <Pressable
@@ -83,19 +85,22 @@ export function PrimaryHeader({
             </Text>
           ) : null}
         </View>
-        <Pressable
-          // An empty right control keeps its place but is not announced.
-          accessible={hasRight}
-          accessibilityRole="button"
-          accessibilityLabel={textR ?? labelR}
-          hitSlop={Common.hitSlop}
-          style={Layout.rowHCenter}
-          onPress={onRightPress}
-          testID="header-right"
-        >
-          {textR ? <Text style={[Fonts.textTiny14, Common.colorDenim]}>{textR}</Text> : null}
-          {IconR ? <IconR /> : null}
-        </Pressable>
+        {hasRight ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={textR ?? labelR}
+            hitSlop={Common.hitSlop}
+            style={Layout.rowHCenter}
+            onPress={onRightPress}
+            testID="header-right"
+          >
+            {textR ? <Text style={[Fonts.textTiny14, Common.colorDenim]}>{textR}</Text> : null}
+            {IconR ? <IconR /> : null}
+          </Pressable>
+        ) : (
+          // Keeps the right end's place; a web button without a name would be announced empty.
+          <View style={Layout.rowHCenter} testID="header-right" />
+        )}
       </View>
     </View>
   );
