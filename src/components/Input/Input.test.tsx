@@ -120,5 +120,7 @@ describe('InputReadOnly', () => {
     const field = screen.getByDisplayValue('UTC');
     expect(field.props.editable).toBe(false);
     expect(findPointerEvents(field)).toBe('none');
+    // One control: no clear button inside the pressable.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });

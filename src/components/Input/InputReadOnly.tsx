@@ -17,8 +17,10 @@ export function InputReadOnly({ onTap, ...props }: InputReadOnlyProps) {
       accessibilityValue={props.value ? { text: props.value } : undefined}
       onPress={onTap}
     >
+      {/* The field inside is only drawn: no clear button and no focus of its own (a
+          disabled field on web), so the press area stays one control. */}
       <View pointerEvents="none">
-        <InPut {...props} editable={false} />
+        <InPut {...props} editable={false} hideClear aria-disabled />
       </View>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { DECORATIVE_IMAGE } from '../../../components/a11y';
 import { thumborServiceInstance } from '../../../components/ThumborService';
 import type { NFT } from '../../../records';
 import { useTheme } from '../../../theme';
@@ -54,6 +55,7 @@ export function PreviewBox({ nft, isOnline, onPressPicture, onRotate }: PreviewB
       >
         <Image
           testID="preview-image"
+          {...DECORATIVE_IMAGE}
           accessibilityIgnoresInvertColors
           source={picture}
           contentFit="cover"

@@ -163,7 +163,7 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
                 onPress={() => confirmPower(entry)}
                 style={[styles.power, { borderColor: Colors.punch }]}
               >
-                <Text style={[Fonts.textTiny14, { color: Colors.punch }]}>{entry.title}</Text>
+                <Text style={[Fonts.textTiny14, { color: Colors.primary }]}>{entry.title}</Text>
               </Pressable>
             ))}
           </View>

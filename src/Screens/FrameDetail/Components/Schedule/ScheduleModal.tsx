@@ -70,10 +70,11 @@ export function ScheduleModal({
       />
     );
 
+  const title = isEdit ? t('schedule.editSchedule') : t('schedule.setSchedule');
   const main = (
     <View style={styles.main}>
       <Text accessibilityRole="header" style={Fonts.header18}>
-        {isEdit ? t('schedule.editSchedule') : t('schedule.setSchedule')}
+        {title}
       </Text>
       {!isEdit ? (
         <Text style={[Fonts.textTiny14, styles.desc, { color: Colors.nevada }]}>
@@ -104,7 +105,15 @@ export function ScheduleModal({
     </View>
   );
 
-  return <NodeModal type="bottom" visible={visible} onPressOut={dismiss} data={picker ?? main} />;
+  return (
+    <NodeModal
+      type="bottom"
+      visible={visible}
+      onPressOut={dismiss}
+      accessibilityLabel={editingWake === undefined ? title : editingWake ? t('schedule.wakeTime') : t('schedule.dimTime')}
+      data={picker ?? main}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { WORD_BREAK } from '../../../../components/a11y';
 import { useTheme } from '../../../../theme';
 
 export interface ScheduleTimeProps {
@@ -32,7 +33,10 @@ export function ScheduleTime({
         disabled={!onPressEditWakeup}
         onPress={onPressEditWakeup}
       >
-        <Text style={label}>{t('schedule.wakeTime')}</Text>
+        <Text style={label}>
+          {t('schedule.wakeTime')}
+          {WORD_BREAK}
+        </Text>
         <Text testID="wake-time" style={time}>
           {timeStart}
         </Text>
@@ -45,7 +49,10 @@ export function ScheduleTime({
         onPress={onPressEditDim}
         style={styles.right}
       >
-        <Text style={[label, styles.alignRight]}>{t('schedule.dimTime')}</Text>
+        <Text style={[label, styles.alignRight]}>
+          {t('schedule.dimTime')}
+          {WORD_BREAK}
+        </Text>
         <Text testID="dim-time" style={[time, styles.alignRight]}>
           {timeEnd}
         </Text>
