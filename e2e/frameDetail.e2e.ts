@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import type { ReceivedMessage, SimFrame } from '../peers/frame';
+import { expectAccessible } from './harness/a11y';
 import { recordApi, type ApiCall } from './harness/apiLog';
 import { startE2E, type E2E } from './harness/app';
 import { waitFor } from './harness/waitFor';
@@ -75,6 +76,7 @@ describe('a frame’s own screens in the browser', () => {
     await page.getByRole('heading', { name: 'Living room' }).waitFor();
     assert.deepEqual(data(await opened), { data: { type: 'move_center' } });
     await page.getByTestId('online-chip').getByText('Online').waitFor({ timeout: 10000 });
+    await expectAccessible(page, 'frame-detail-playing');
     await e2e.screenshot(page, 'frame-detail-playing');
   });
 
@@ -100,6 +102,7 @@ describe('a frame’s own screens in the browser', () => {
     let sent = nextMessage(FrameCommands.SETUP_WAKEUP);
     await page.getByRole('button', { name: 'Add schedule' }).click();
     await page.getByText('08:00 am').waitFor();
+    await expectAccessible(page, 'schedule-sheet');
     await page.getByRole('button', { name: 'DONE' }).click();
     // 08:00 and 21:00 at UTC+7 are 01:00 and 14:00 UTC.
     assert.deepEqual(data(await sent), { start: 1 * H, end: 14 * H });
@@ -110,6 +113,8 @@ describe('a frame’s own screens in the browser', () => {
       .getByRole('button', { name: /^Wake up time/ })
       .last()
       .click();
+    await page.locator('input[type="time"]').waitFor();
+    await expectAccessible(page, 'schedule-time-picker');
     await page.locator('input[type="time"]').fill('06:30');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'DONE' }).click();
@@ -129,7 +134,10 @@ describe('a frame’s own screens in the browser', () => {
   test('on the Control tab: zoom, a long press and drag, a click, a mouse button and typed text reach the frame', async () => {
     await page.getByRole('tab', { name: 'Control' }).click();
     const tip = page.getByRole('button', { name: /^How to control:/ });
-    if (await tip.isVisible()) await tip.click();
+    // The help closes by itself after 4 s, maybe between the look and the tap.
+    if (await tip.isVisible()) await tip.click({ timeout: 2000 }).catch(() => undefined);
+    await tip.waitFor({ state: 'detached' });
+    await expectAccessible(page, 'frame-detail-control');
     const box = await page.getByTestId('control-pad-area').boundingBox();
     assert.ok(box);
     const x0 = Math.round(box.x + box.width / 3);
@@ -183,6 +191,7 @@ describe('a frame’s own screens in the browser', () => {
     await field.pressSequentially('Hi!');
     await field.press('Enter');
     await waitFor('the typed text', () => frame.state.typed === 'Hi!\n', 8000);
+    await expectAccessible(page, 'frame-detail-keyboard');
     assert.deepEqual(frame.state.keys.slice(-4), ['H', 'i', '!', 'enter']);
     await e2e.screenshot(page, 'frame-detail-control');
   });
@@ -190,9 +199,12 @@ describe('a frame’s own screens in the browser', () => {
   test('renames the frame: the server and the Frames tab show the new name', async () => {
     await page.getByRole('tab', { name: 'Playing' }).click();
     await page.getByRole('button', { name: 'Frame menu' }).click();
+    await page.getByRole('menuitem', { name: 'Edit frame' }).waitFor();
+    await expectAccessible(page, 'frame-menu');
     await page.getByRole('menuitem', { name: 'Edit frame' }).click();
     await page.getByRole('heading', { name: 'Frame Setting' }).waitFor();
     await page.getByText(`Firmware: v${frame.state.version}`).waitFor({ timeout: 10000 });
+    await expectAccessible(page, 'frame-setting');
     await page.getByLabel('Name').fill('Hallway');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Updated Successfully').waitFor();
@@ -216,6 +228,8 @@ describe('a frame’s own screens in the browser', () => {
     await page.getByRole('button', { name: 'Frame menu' }).click();
     await page.getByRole('menuitem', { name: 'Remove' }).click();
     const removal = nextMessage(FrameCommands.REMOVE_DEVICE);
+    await page.getByRole('button', { name: 'DELETE', exact: true }).waitFor();
+    await expectAccessible(page, 'remove-frame-popup');
     await page.getByRole('button', { name: 'DELETE', exact: true }).click();
     assert.equal(
       (await removal).payload,
