@@ -16,6 +16,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${require('crypto').createHa
 // The code reader's WebAssembly module is served by the app itself (never a CDN).
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// The cache lives in this checkout, not in one directory of the machine's temp folder
+// that every checkout's builds would write at once. The store keeps Expo's own kind.
+const [store] = Array.isArray(config.cacheStores) ? config.cacheStores : [];
+if (store) {
+  const Store = store.constructor;
+  config.cacheStores = [new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+}
+
 const webShims = {
   'react-native-pager-view': path.resolve(__dirname, 'src/platform/webShims/pagerView.tsx'),
 };

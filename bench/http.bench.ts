@@ -27,7 +27,7 @@ async function main(): Promise<void> {
     process.execPath,
     ['--import', 'tsx', join(import.meta.dirname, '../peers/api/main.ts')],
     {
-      env: { ...process.env, API_PORT: String(port), MQTT_PASSWORD: 'bench-only' },
+      env: { ...process.env, API_PORT: String(port), MQTT_PASSWORD: 'bench-only', PEERS_CONTROL: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

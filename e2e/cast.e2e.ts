@@ -12,7 +12,7 @@ import { exploreFeed } from '../peers/api/seed';
 import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { expectAccessible } from './harness/a11y';
-import { startE2E, type E2E } from './harness/app';
+import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { nameStartingWith } from './harness/names';
 import { waitFor } from './harness/waitFor';
 
@@ -23,10 +23,10 @@ let e2e: E2E;
 before(async () => {
   e2e = await startE2E();
   e2e.peers.api.state.explore = exploreFeed(FEED_SIZE);
-});
+}, { timeout: E2E_START_TIMEOUT_MS });
 after(async () => {
   await e2e?.close();
-});
+}, { timeout: E2E_CLOSE_TIMEOUT_MS });
 beforeEach(() => e2e.peers.api.faults.clear());
 
 const simFrame = (name: string) => {

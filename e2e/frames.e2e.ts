@@ -10,7 +10,7 @@ import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import type { ApiCall } from './harness/apiLog';
 import { expectAccessible } from './harness/a11y';
-import { startE2E, type E2E } from './harness/app';
+import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { waitFor } from './harness/waitFor';
 
 const PROFILE = '/v1/auth/profile';
@@ -21,10 +21,10 @@ const CONFIG_DELAY_MS = 2500;
 let e2e: E2E;
 before(async () => {
   e2e = await startE2E();
-});
+}, { timeout: E2E_START_TIMEOUT_MS });
 after(async () => {
   await e2e?.close();
-});
+}, { timeout: E2E_CLOSE_TIMEOUT_MS });
 beforeEach(() => e2e.peers.api.faults.clear());
 
 const simFrame = (mac: string) => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { bearer, tokensOf, type ApiCall } from './harness/apiLog';
 import { expectAccessible } from './harness/a11y';
-import { E2E_HTTP_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
+import { E2E_HTTP_TIMEOUT_MS, E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { waitFor } from './harness/waitFor';
 
 const ANON = '/v1/auth/anonymous-login';
@@ -18,10 +18,10 @@ const REFRESH_ROUTE = 'POST /auth/refresh-token';
 let e2e: E2E;
 before(async () => {
   e2e = await startE2E();
-});
+}, { timeout: E2E_START_TIMEOUT_MS });
 after(async () => {
   await e2e?.close();
-});
+}, { timeout: E2E_CLOSE_TIMEOUT_MS });
 beforeEach(() => e2e.peers.api.faults.clear());
 
 const galleryTab = (page: Page) => page.getByRole('tab', { name: 'Gallery', selected: true });

@@ -1,15 +1,52 @@
 // Starts every local peer together: the API server, the MQTT broker and simulated
-// frames. `npm run peers` runs this on the fixed ports below; tests call startPeers
-// with 0 for free ports.
+// frames. `npm run peers` runs this on the ports below (each moved by its variable in
+// PORT_VARIABLES); tests call startPeers with 0 for free ports.
 import { startApiServer, type ApiServer } from './api';
-import { DEFAULT_TCP_PORT, DEFAULT_WS_PORT, LOCAL_BROKER_LOGIN, startBroker, type RunningBroker } from './broker';
+import {
+  DEFAULT_TCP_PORT,
+  DEFAULT_WS_PORT,
+  LOCAL_BROKER_LOGIN,
+  startBroker,
+  type RunningBroker,
+} from './broker';
 import { startSimFrame, type SimFrame } from './frame';
 import { startImageService, type ImageService } from './images';
 import { exploreFeed } from './api/seed';
+import { portFromEnv, startFailureLine, type PortName } from './ports';
 import { SEEDED_FRAMES, seedFramesForNewUsers } from './seed/frames';
 import { seedWalletsFor } from './seed/wallets';
 
-export const PEER_PORTS = { api: 4010, brokerTcp: DEFAULT_TCP_PORT, brokerWs: DEFAULT_WS_PORT, images: 4030 } as const;
+export const PEER_PORTS = {
+  api: 4010,
+  brokerTcp: DEFAULT_TCP_PORT,
+  brokerWs: DEFAULT_WS_PORT,
+  images: 4030,
+} as const;
+
+// The variable that moves each port of `npm run peers` and `npm run preview`.
+export const PORT_VARIABLES = {
+  api: 'API_PORT',
+  brokerTcp: 'MQTT_TCP_PORT',
+  brokerWs: 'MQTT_WS_PORT',
+  images: 'IMAGES_PORT',
+} as const satisfies Partial<Record<PortName, string>>;
+
+// The peers' ports from the environment, with the defaults above.
+export function peerPortsFromEnv(
+  env = process.env,
+): Required<Pick<PeerOptions, 'apiPort' | 'brokerPort' | 'brokerWsPort' | 'imagePort'>> {
+  return {
+    apiPort: portFromEnv(PORT_VARIABLES.api, PEER_PORTS.api, env),
+    brokerPort: portFromEnv(PORT_VARIABLES.brokerTcp, PEER_PORTS.brokerTcp, env),
+    brokerWsPort: portFromEnv(PORT_VARIABLES.brokerWs, PEER_PORTS.brokerWs, env),
+    imagePort: portFromEnv(PORT_VARIABLES.images, PEER_PORTS.images, env),
+  };
+}
+
+// PEERS_CONTROL=1 opens the test controls of the API server outside tests.
+export const controlFromEnv = (env = process.env) => env.PEERS_CONTROL === '1';
+
+const FRAMES_READY_MS = 15000;
 
 export type PeerOptions = {
   apiPort?: number;
@@ -26,6 +63,8 @@ export type PeerOptions = {
   sampleData?: boolean;
   // Starts the image-service stand-in on this port (the preview's IMAGE_SERVICE_URL).
   imagePort?: number;
+  // Serves the API server's test controls under /__control/ (off unless asked for).
+  control?: boolean;
 };
 
 export type Peers = {
@@ -37,56 +76,83 @@ export type Peers = {
 };
 
 export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
-  const broker = await startBroker({
-    tcpPort: options.brokerPort ?? PEER_PORTS.brokerTcp,
-    wsPort: options.brokerWsPort ?? PEER_PORTS.brokerWs,
-    // The app sends the broker login only in production builds; the
-    // simulated frames still send it.
-    noLogin: true,
-  });
-  // The server hands out the broker's TCP address, as to a phone; the app in the
-  // browser reaches the same host over WebSocket on its EXPO_PUBLIC_MQTT_WS_PORT.
-  const api = await startApiServer({
-    port: options.apiPort ?? PEER_PORTS.api,
-    mqttUrl: broker.url,
-    mqttUsername: LOCAL_BROKER_LOGIN.username,
-    mqttPassword: LOCAL_BROKER_LOGIN.password,
-  });
-  const seedFrames = options.seedFrames ?? true;
-  if (options.sampleData) api.state.explore = exploreFeed(300);
-  if (seedFrames) {
-    seedFramesForNewUsers(api.state, SEEDED_FRAMES, options.sampleData ? (u) => seedWalletsFor(api.state, u) : undefined);
-  }
-  const macs = [...(options.frames ?? [])];
-  if (seedFrames) for (const f of SEEDED_FRAMES) if (!macs.includes(f.mac)) macs.push(f.mac);
-  const frames = macs.map((mac, i) =>
-    startSimFrame({
-      brokerUrl: broker.url,
-      mac,
-      name: `Zibframe ${i + 1}`,
-      username: LOCAL_BROKER_LOGIN.username,
-      password: LOCAL_BROKER_LOGIN.password,
-    }),
-  );
-  await Promise.all(frames.map((f) => f.ready));
-  const images = options.imagePort === undefined ? undefined : await startImageService({ port: options.imagePort });
-  return {
-    api,
-    broker,
-    frames,
-    images,
-    async close() {
-      await images?.close();
-      await Promise.all(frames.map((f) => f.stop()));
-      await api.close();
-      await broker.stop();
-    },
+  // What has started so far, stopped again if a later step fails.
+  const started: (() => Promise<unknown>)[] = [];
+  const stopAll = async () => {
+    for (const stop of started.reverse()) await stop().catch(() => undefined);
+    started.length = 0;
   };
+  try {
+    const broker = await startBroker({
+      tcpPort: options.brokerPort ?? PEER_PORTS.brokerTcp,
+      wsPort: options.brokerWsPort ?? PEER_PORTS.brokerWs,
+      // The app sends the broker login only in production builds; the
+      // simulated frames still send it.
+      noLogin: true,
+    });
+    started.push(() => broker.stop());
+    // The server hands out the broker's TCP address, as to a phone; the app in the
+    // browser reaches the same host over WebSocket on its EXPO_PUBLIC_MQTT_WS_PORT.
+    const api = await startApiServer({
+      port: options.apiPort ?? PEER_PORTS.api,
+      mqttUrl: broker.url,
+      mqttUsername: LOCAL_BROKER_LOGIN.username,
+      mqttPassword: LOCAL_BROKER_LOGIN.password,
+      control: options.control ?? false,
+    });
+    started.push(() => api.close());
+    const seedFrames = options.seedFrames ?? true;
+    if (options.sampleData) api.state.explore = exploreFeed(300);
+    if (seedFrames) {
+      seedFramesForNewUsers(
+        api.state,
+        SEEDED_FRAMES,
+        options.sampleData ? (u) => seedWalletsFor(api.state, u) : undefined,
+      );
+    }
+    const macs = [...(options.frames ?? [])];
+    if (seedFrames) for (const f of SEEDED_FRAMES) if (!macs.includes(f.mac)) macs.push(f.mac);
+    const frames = macs.map((mac, i) =>
+      startSimFrame({
+        brokerUrl: broker.url,
+        mac,
+        name: `Zibframe ${i + 1}`,
+        username: LOCAL_BROKER_LOGIN.username,
+        password: LOCAL_BROKER_LOGIN.password,
+      }),
+    );
+    started.push(() => Promise.all(frames.map((f) => f.stop())));
+    await withDeadline(
+      Promise.all(frames.map((f) => f.ready)),
+      FRAMES_READY_MS,
+      'the simulated frames to connect',
+    );
+    const images =
+      options.imagePort === undefined ? undefined : await startImageService({ port: options.imagePort });
+    if (images) started.push(() => images.close());
+    return { api, broker, frames, images, close: stopAll };
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+}
+
+function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Timed out after ${ms} ms waiting for ${what}`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 async function main(): Promise<void> {
-  const peers = await startPeers({ frames: ['AA:BB:CC:DD:EE:01'], sampleData: true, imagePort: PEER_PORTS.images });
-  console.log(`api     ${peers.api.url}`);
+  const peers = await startPeers({
+    ...peerPortsFromEnv(),
+    frames: ['AA:BB:CC:DD:EE:01'],
+    sampleData: true,
+    control: controlFromEnv(),
+  });
+  console.log(`api     ${peers.api.url}${controlFromEnv() ? ' (test controls under /__control/)' : ''}`);
   console.log(`images  ${peers.images?.url}`);
   console.log(`broker  ${peers.broker.url} and ${peers.broker.wsUrl}`);
   for (const f of peers.frames) console.log(`frame   ${f.mac} on ${f.faChannel} / ${f.fdChannel}`);
@@ -95,4 +161,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-if (require.main === module) void main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(startFailureLine(error, PORT_VARIABLES));
+    process.exit(1);
+  });
+}

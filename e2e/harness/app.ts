@@ -1,8 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { PortInUseError, portFromEnv, SettingError, startFailureLine } from '../../peers/ports';
 import { startPeers, type Peers } from '../../peers/run';
 import { recordApi, type ApiCall } from './apiLog';
 import { launchBrowser } from './browser';
@@ -11,11 +12,18 @@ import { serveStatic, type StaticServer } from './staticServer';
 import { exportWeb } from './webBuild';
 
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-const WEB_DIR = join(ROOT, 'dist', 'e2e-web');
+// One per test process, so that runs side by side never build into each other's.
+const WEB_DIR = join(ROOT, 'dist', `e2e-web-${process.pid}`);
 
 // Short enough that the no-answer case ends quickly, long enough for local peers.
 export const E2E_HTTP_TIMEOUT_MS = 3000;
-export const E2E_WEB_PORT = 4100;
+// A cold web build on a busy machine; a start that fails fails much sooner.
+export const E2E_BUILD_TIMEOUT_MS = 4 * 60_000;
+// For the `before` and `after` hooks that call startE2E and close (hooks get no time-out
+// from the test runner's own).
+export const E2E_START_TIMEOUT_MS = E2E_BUILD_TIMEOUT_MS + 60_000;
+export const E2E_CLOSE_TIMEOUT_MS = 30_000;
+const BROWSER_LAUNCH_MS = 30_000;
 
 export type E2E = {
   peers: Peers;
@@ -29,47 +37,72 @@ export type E2E = {
   close(): Promise<void>;
 };
 
-// Starts the peers on free ports, builds the web export wired to them once, serves it
-// and launches Chromium. Each test file calls this once in `before`.
+// Starts the peers on free ports, serves the web export on a free port (or the one
+// E2E_WEB_PORT names), builds it wired to them and launches Chromium. Each test file
+// calls this once in `before`. A failing step stops what the earlier ones started.
 export async function startE2E(): Promise<E2E> {
-  const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
-  // The page reaches the API through the web server's own origin. A fixed port keeps
-  // the build's settings, and so Metro's cache, the same from run to run.
-  const webPort = Number(process.env.E2E_WEB_PORT ?? E2E_WEB_PORT);
-  const apiUrl = `http://127.0.0.1:${webPort}`;
-  await exportWeb(WEB_DIR, {
-    EXPO_PUBLIC_API_URL: apiUrl,
-    EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(E2E_HTTP_TIMEOUT_MS),
-    // The page reaches the broker over WebSocket on this port.
-    EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
-    // The page keeps what it hands the reporter, for the tests to look into.
-    EXPO_PUBLIC_CAPTURE_REPORTS: '1',
-  });
-  const web: StaticServer = await serveStatic(WEB_DIR, { port: webPort, apiTarget: peers.api.url });
-  const browser = await launchBrowser();
-  const contexts: BrowserContext[] = [];
-  mkdirSync(ARTIFACTS, { recursive: true });
-
-  return {
-    peers,
-    apiUrl,
-    webUrl: web.url,
-    browser,
-    async open() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      contexts.push(context);
-      const page = await context.newPage();
-      const calls = recordApi(page, `${apiUrl}/v1/`);
-      return { context, page, calls };
-    },
-    async screenshot(page, name) {
-      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-    },
-    async close() {
-      for (const c of contexts) await c.close().catch(() => undefined);
-      await browser.close().catch(() => undefined);
-      await web.close();
-      await peers.close();
-    },
+  const started: (() => Promise<unknown>)[] = [];
+  const stopAll = async () => {
+    for (const stop of started.reverse()) await stop().catch(() => undefined);
+    started.length = 0;
   };
+  try {
+    const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0, control: true });
+    started.push(() => peers.close());
+    started.push(async () => rmSync(WEB_DIR, { recursive: true, force: true }));
+    // Listening before the build: a busy port fails the start at once.
+    const web: StaticServer = await serveStatic(WEB_DIR, {
+      port: portFromEnv('E2E_WEB_PORT', 0),
+      apiTarget: peers.api.url,
+    });
+    started.push(() => web.close());
+    // The page reaches the API through the web server's own origin.
+    const apiUrl = web.url;
+    await exportWeb(
+      WEB_DIR,
+      {
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(E2E_HTTP_TIMEOUT_MS),
+        // The page reaches the broker over WebSocket on this port.
+        EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
+        // The page keeps what it hands the reporter, for the tests to look into.
+        EXPO_PUBLIC_CAPTURE_REPORTS: '1',
+      },
+      { timeoutMs: E2E_BUILD_TIMEOUT_MS },
+    );
+    const browser = await launchBrowser(BROWSER_LAUNCH_MS);
+    started.push(() => browser.close());
+    const contexts: BrowserContext[] = [];
+    mkdirSync(ARTIFACTS, { recursive: true });
+
+    return {
+      peers,
+      apiUrl,
+      webUrl: web.url,
+      browser,
+      async open() {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        contexts.push(context);
+        const page = await context.newPage();
+        const calls = recordApi(page, `${apiUrl}/v1/`);
+        return { context, page, calls };
+      },
+      async screenshot(page, name) {
+        await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+      },
+      async close() {
+        for (const c of contexts) await c.close().catch(() => undefined);
+        await stopAll();
+      },
+    };
+  } catch (error) {
+    await stopAll();
+    const why =
+      error instanceof PortInUseError || error instanceof SettingError
+        ? startFailureLine(error, { web: 'E2E_WEB_PORT' })
+        : error instanceof Error
+          ? error.message
+          : String(error);
+    throw new Error(`The end-to-end start failed: ${why}`, { cause: error });
+  }
 }

@@ -18,10 +18,11 @@ export function findChromium(): string {
   throw new Error('No Chromium found on PATH (on Debian: apt-get install chromium).');
 }
 
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(timeoutMs = 30_000): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    timeout: timeoutMs,
     args: [
       '--disable-background-networking',
       '--disable-component-update',

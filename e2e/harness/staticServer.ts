@@ -1,7 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
+
+import { listenOn } from '../../peers/ports';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,13 +25,24 @@ export type ServeOptions = {
   // Fixed HTML pages by path (the bench's plain-text page).
   pages?: Record<string, string>;
   // Paths under these prefixes go to the API server, so the app and its API share one
-  // origin and the browser needs no cross-origin permission from the API server.
+  // origin and the browser needs no cross-origin permission from the API server. Only
+  // the app's API by default: the test controls stay on the API server's own port.
   apiTarget?: string;
   apiPrefixes?: string[];
 };
 
-function proxy(target: string, req: IncomingMessage, res: ServerResponse): void {
-  const url = new URL(req.url ?? '/', target);
+// The path as the API server will read it, dot segments (also escaped ones) resolved, so
+// that "/v1/../__control/" cannot pass as an API path.
+function requestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://web.invalid');
+  } catch {
+    return undefined;
+  }
+}
+
+function proxy(target: string, asked: URL, req: IncomingMessage, res: ServerResponse): void {
+  const url = new URL(`${asked.pathname}${asked.search}`, target);
   const upstream = httpRequest(
     url,
     { method: req.method, headers: { ...req.headers, host: url.host } },
@@ -49,12 +61,24 @@ function proxy(target: string, req: IncomingMessage, res: ServerResponse): void 
 }
 
 // Serves a web export; any path that is no file gets index.html (one-page app).
+// Until the export is there (the preview listens before it builds) the page says so.
 export function serveStatic(dir: string, options: ServeOptions = {}): Promise<StaticServer> {
-  const { port = 0, pages = {}, apiTarget, apiPrefixes = ['/v1/', '/__control/'] } = options;
+  const { port = 0, pages = {}, apiTarget, apiPrefixes = ['/v1/'] } = options;
   const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    if (apiTarget && apiPrefixes.some((p) => path.startsWith(p))) {
-      proxy(apiTarget, req, res);
+    const asked = requestUrl(req);
+    let path: string | undefined;
+    try {
+      path = asked && decodeURIComponent(asked.pathname);
+    } catch {
+      path = undefined;
+    }
+    if (!asked || path === undefined) {
+      res.writeHead(400, { 'content-type': 'text/plain' });
+      res.end('Bad request');
+      return;
+    }
+    if (apiTarget && apiPrefixes.some((p) => asked.pathname.startsWith(p))) {
+      proxy(apiTarget, asked, req, res);
       return;
     }
     if (pages[path] !== undefined) {
@@ -63,28 +87,29 @@ export function serveStatic(dir: string, options: ServeOptions = {}): Promise<St
       return;
     }
     let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
+    }
+    if (!existsSync(file)) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '5' });
+      res.end('The web export is still being built.');
+      return;
     }
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      const actual = (server.address() as AddressInfo).port;
-      resolve({
-        url: `http://127.0.0.1:${actual}`,
-        port: actual,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listenOn(server, port, '127.0.0.1', 'web').then((actual) => ({
+    url: `http://127.0.0.1:${actual}`,
+    port: actual,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  }));
 }

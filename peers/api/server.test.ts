@@ -6,7 +6,7 @@ import { exploreFeed, type ExploreToken } from './seed';
 
 let api: ApiServer;
 beforeAll(async () => {
-  api = await startApiServer();
+  api = await startApiServer({ control: true });
 });
 afterAll(() => api.close());
 
@@ -64,6 +64,24 @@ test('faults, seeding and the one-time code through the control endpoints', asyn
     (await call('POST', '/v1/auth/email-verify-otp', { email: 'seed@example.com', otp: json.data.otp }))
       .status,
   ).toBe(400);
+});
+
+test('without the control option no control endpoint answers', async () => {
+  const plain = await startApiServer();
+  try {
+    const statuses = [];
+    for (const [method, path] of [
+      ['GET', '/__control/state'],
+      ['POST', '/__control/faults'],
+      ['POST', '/__control/otp'],
+    ] as const) {
+      const res = await client.request({ url: `${plain.url}${path}`, method, data: {} });
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([404, 404, 404]);
+  } finally {
+    await plain.close();
+  }
 });
 
 test('a body that is not JSON gets 400', async () => {

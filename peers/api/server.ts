@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { listenOn } from '../ports';
 import { controlRoutes } from './control';
 import { Faults } from './faults';
 import { errorBody, HttpError, matchPattern, type Context, type Reply, type Route } from './http';
@@ -17,6 +18,9 @@ export interface ApiServerOptions {
   mqttPassword?: string;
   // What frames are told to use as the API address; the server's own /v1 by default.
   apiEndpoint?: string;
+  // Serves the test controls under /__control/ (faults, seeding, sign-in codes, and every
+  // device with its Wi-Fi password). Only for tests, or when asked for by name.
+  control?: boolean;
 }
 
 export interface RecordedRequest {
@@ -63,7 +67,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     // The same login variables as the local broker's.
     mqttUsername: options.mqttUsername ?? (process.env.MQTT_USERNAME || 'lumora-app'),
     // No built-in secret: from the options or env, else a fresh local one.
-    mqttPassword: options.mqttPassword ?? (process.env.MQTT_PASSWORD || randomBytes(12).toString('base64url')),
+    mqttPassword:
+      options.mqttPassword ?? (process.env.MQTT_PASSWORD || randomBytes(12).toString('base64url')),
   };
   const uploads = new Map<string, Buffer>();
 
@@ -94,7 +99,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         return { status: 200, body: state.tokenMetadata.get(id) };
       },
     },
-    ...controlRoutes(state, faults, broker).map((r) => ({
+    ...(options.control ? controlRoutes(state, faults, broker) : []).map((r) => ({
       ...r,
       pattern: `/__control${r.pattern}`,
       key: `${r.method} /__control${r.pattern}`,
@@ -223,10 +228,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
-  });
+  await listenOn(server, options.port ?? 0, options.host ?? '127.0.0.1', 'api');
   const address = server.address() as AddressInfo;
   const unspecified = address.address === '0.0.0.0' || address.address === '::';
   const host = unspecified

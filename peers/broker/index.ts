@@ -1,11 +1,13 @@
 // A local MQTT broker (aedes) on loopback, over TCP and WebSocket, with the login
 // that the local API server hands out, or with no login at all.
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
-import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net';
+import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import { randomBytes } from 'node:crypto';
 
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
+
+import { listenOn } from '../ports';
 
 // The login the local API server's frame configuration hands out. No built-in password:
 // it comes from MQTT_PASSWORD or is made fresh per process (set it when the broker and
@@ -50,16 +52,6 @@ export interface RunningBroker {
 
 const HOST = '127.0.0.1';
 
-function listen(server: TcpServer | HttpServer, port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
-}
-
 function close(server: TcpServer | HttpServer): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
 }
@@ -94,13 +86,15 @@ export async function startBroker(options: BrokerOptions = {}): Promise<RunningB
   const tcp = createTcpServer((socket) => aedes.handle(socket));
   const http = createHttpServer();
   const wss = new WebSocketServer({ server: http });
+  // It repeats its HTTP server's errors; a failed listen is already reported by listenOn.
+  wss.on('error', () => undefined);
   wss.on('connection', (ws, req) => {
     aedes.handle(createWebSocketStream(ws), req);
   });
 
   try {
-    const tcpPort = await listen(tcp, options.tcpPort ?? DEFAULT_TCP_PORT);
-    const wsPort = await listen(http, options.wsPort ?? DEFAULT_WS_PORT);
+    const tcpPort = await listenOn(tcp, options.tcpPort ?? DEFAULT_TCP_PORT, HOST, 'brokerTcp');
+    const wsPort = await listenOn(http, options.wsPort ?? DEFAULT_WS_PORT, HOST, 'brokerWs');
     return {
       aedes,
       tcpPort,

@@ -4,7 +4,8 @@
 // key it checks the signature as the real service does.
 import { createHmac } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+
+import { listenOn } from '../ports';
 
 export interface ImageServiceOptions {
   port?: number;
@@ -65,20 +66,15 @@ export function startImageService(options: ImageServiceOptions = {}): Promise<Im
     });
     res.end(body);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://${options.host ?? '127.0.0.1'}:${port}`,
-        port,
-        requests,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const host = options.host ?? '127.0.0.1';
+  return listenOn(server, options.port ?? 0, host, 'images').then((port) => ({
+    url: `http://${host}:${port}`,
+    port,
+    requests,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  }));
 }
