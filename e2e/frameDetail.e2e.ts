@@ -11,7 +11,7 @@ import { SEEDED_FRAMES } from '../peers/seed/frames';
 import type { ReceivedMessage, SimFrame } from '../peers/frame';
 import { expectAccessible } from './harness/a11y';
 import { recordApi, type ApiCall } from './harness/apiLog';
-import { startE2E, type E2E } from './harness/app';
+import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { waitFor } from './harness/waitFor';
 
 const H = 3600;
@@ -33,11 +33,11 @@ before(async () => {
   calls = recordApi(page, `${e2e.apiUrl}/v1/`);
   frame = e2e.peers.frames.find((f) => f.mac === LIVING.mac)!;
   assert.ok(frame, 'the Living room frame runs');
-});
+}, { timeout: E2E_START_TIMEOUT_MS });
 after(async () => {
   await context?.close().catch(() => undefined);
   await e2e?.close();
-});
+}, { timeout: E2E_CLOSE_TIMEOUT_MS });
 
 type Data = Record<string, unknown>;
 const data = (m: ReceivedMessage) => m.data as Data;

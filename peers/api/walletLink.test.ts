@@ -8,7 +8,7 @@ import { startApiServer, type ApiServer } from '.';
 
 let api: ApiServer;
 beforeAll(async () => {
-  api = await startApiServer({ mqttPassword: 'local-only' });
+  api = await startApiServer({ mqttPassword: 'local-only', control: true });
 });
 afterAll(() => api.close());
 
