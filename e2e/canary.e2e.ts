@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { tokensOf, type ApiCall } from './harness/apiLog';
-import { startE2E, type E2E } from './harness/app';
+import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { nameStartingWith } from './harness/names';
 import { waitFor } from './harness/waitFor';
 
@@ -30,11 +30,11 @@ const REPORTS = '__capturedReports';
 let e2e: E2E;
 before(async () => {
   e2e = await startE2E();
-});
+}, { timeout: E2E_START_TIMEOUT_MS });
 after(async () => {
   e2e?.peers.api.faults.clear();
   await e2e?.close();
-});
+}, { timeout: E2E_CLOSE_TIMEOUT_MS });
 
 const card = (page: Page, name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 const footer = (page: Page) => page.getByTestId('cast-footer');
