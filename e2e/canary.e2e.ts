@@ -3,7 +3,7 @@
 // the server, the frames and the secure store). None of them may show in the plain
 // key-value entries, on the console, or in anything handed to the reporter.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './harness/test';
 
 import type { Page } from 'playwright-core';
 

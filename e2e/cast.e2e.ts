@@ -2,7 +2,7 @@
 // its first page and pages on scrolling; a frame picked in the cast-to sheet receives
 // OPEN_URL for a tapped NFT; an offline frame gets nothing and the user a toast.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from './harness/test';
 
 import { connect } from 'mqtt';
 import type { Page } from 'playwright-core';

@@ -2,7 +2,7 @@
 // simulated frame over the broker. The page runs in UTC+7, so the schedule's seconds of
 // the UTC day differ from the local times picked.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './harness/test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 

@@ -2,7 +2,7 @@
 // (peers/seed/frames.ts) come online as their simulated frames answer, and a deleted
 // frame receives REMOVE_DEVICE and leaves the list.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from './harness/test';
 
 import type { Page } from 'playwright-core';
 
