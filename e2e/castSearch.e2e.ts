@@ -3,7 +3,7 @@
 // to the simulated frame; the search pages, casts and empties on the way back; the filter
 // drawer's choices narrow and order what the local server answers.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './harness/test';
 
 import { decode } from 'js-base64';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -13,7 +13,7 @@ import { exploreFeed, type ExploreToken } from '../peers/api/seed';
 import type { SimFrame } from '../peers/frame';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { expectAccessible } from './harness/a11y';
-import { startE2E, type E2E } from './harness/app';
+import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { nameStartingWith } from './harness/names';
 import { waitFor } from './harness/waitFor';
 
@@ -33,11 +33,11 @@ before(async () => {
   page = await context.newPage();
   frame = e2e.peers.frames.find((f) => f.mac === LIVING.mac)!;
   assert.ok(frame, 'the Living room frame runs');
-});
+}, { timeout: E2E_START_TIMEOUT_MS });
 after(async () => {
   await context?.close().catch(() => undefined);
   await e2e?.close();
-});
+}, { timeout: E2E_CLOSE_TIMEOUT_MS });
 
 const explorePaths = () =>
   e2e.peers.api.requests.filter((r) => r.path.startsWith(EXPLORE)).map((r) => r.path);
