@@ -131,6 +131,29 @@ describe('a frame’s own screens in the browser', () => {
     await page.getByRole('button', { name: 'Add schedule' }).waitFor();
   });
 
+  test('a drawing error on the frame screen shows the screen fallback, which passes the audit; TRY AGAIN draws it again', async () => {
+    // The schedule sheet pads its times with padStart while it draws; failing it there is
+    // a drawing error inside the frame screen, as any fault of a screen would be.
+    await page.evaluate(() => {
+      const own = String.prototype as unknown as Record<string, unknown>;
+      own.__padStart = own.padStart;
+      own.padStart = () => {
+        throw new Error('drawing failed');
+      };
+    });
+    await page.getByRole('button', { name: 'Add schedule' }).click();
+    const retry = page.getByRole('button', { name: 'TRY AGAIN' });
+    await retry.waitFor();
+    await expectAccessible(page, 'screen-fallback');
+    await page.evaluate(() => {
+      const own = String.prototype as unknown as Record<string, unknown>;
+      own.padStart = own.__padStart;
+    });
+    await retry.click();
+    await page.getByRole('heading', { name: 'Living room' }).waitFor();
+    await page.getByRole('button', { name: 'Add schedule' }).waitFor();
+  });
+
   test('on the Control tab: zoom, a long press and drag, a click, a mouse button and typed text reach the frame', async () => {
     await page.getByRole('tab', { name: 'Control' }).click();
     const tip = page.getByRole('button', { name: /^How to control:/ });
