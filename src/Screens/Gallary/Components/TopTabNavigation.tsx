@@ -42,6 +42,8 @@ function TabItem(props: MaterialTabItemProps<string>) {
       accessibilityRole="tab"
       accessibilityLabel={props.name}
       accessibilityState={{ selected }}
+      // The browser build reads the selected state only from its aria form.
+      aria-selected={selected}
     />
   );
 }
