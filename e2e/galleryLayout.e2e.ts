@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startE2E, type E2E } from './harness/app';
+import { nameStartingWith } from './harness/names';
 
 const EDWARD = 'rgb(166, 174, 173)';
 const PRIMARY = 'rgb(32, 32, 37)';
@@ -18,7 +19,7 @@ after(async () => {
   await e2e?.close();
 });
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const card = (page: Page, name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 
 async function openGallery(page: Page) {
   await page.goto(e2e.webUrl);
@@ -67,7 +68,7 @@ describe('the gallery in the browser', () => {
     const wide = (800 - 48) / 2;
     await page.waitForFunction(
       (w) => {
-        const el = document.querySelector('[aria-label="Explore #2"]');
+        const el = document.querySelector('[aria-label^="Explore #2,"]');
         return el !== null && Math.abs(el.getBoundingClientRect().width - w) < 1;
       },
       wide,
