@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
+import { expectAccessible } from './harness/a11y';
 import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 
 let e2e: E2E;
@@ -74,6 +75,11 @@ describe('hostile frame replies in the browser', () => {
     await cards(page).filter({ hasText: 'Living room' }).getByText('Online').waitFor();
     await page.waitForTimeout(1000);
     await assertTabsDraw(page);
+    // What hostile replies leave in the store still draws named, labelled controls.
+    await expectAccessible(page, 'hostile-reply-gallery');
+    await page.getByRole('tab', { name: 'Frames' }).click();
+    await page.getByText('All frames').waitFor();
+    await expectAccessible(page, 'hostile-reply-frames');
     await e2e.screenshot(page, 'hostile-reply');
 
     // Saved as read: the restored frames draw too.
