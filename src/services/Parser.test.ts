@@ -12,6 +12,7 @@ describe('top-level input that is not an object fails as a bad reply', () => {
   test.each([
     ['parseAuth', (v: unknown) => Parser.parseAuth(v)],
     ['parseUser', (v: unknown) => Parser.parseUser(v)],
+    ['parseOtherUser', (v: unknown) => Parser.parseOtherUser(v)],
     ['parseWallet', (v: unknown) => Parser.parseWallet(v)],
     ['parseFrame', (v: unknown) => Parser.parseFrame(v)],
     ['parseConfigMQTT', (v: unknown) => Parser.parseConfigMQTT(v)],
@@ -165,6 +166,15 @@ describe('parseUser', () => {
   test('after a list is parsed the reporter user is the last one', () => {
     [{ id: 'a' }, { id: 'b' }].map((u) => Parser.parseUser(u));
     expect(fakeReporter().user).toMatchObject({ id: 'b' });
+  });
+
+  test('the users a frame is shared with are read alike but leave the reporter user alone', () => {
+    Parser.parseUser({ id: 'me', email: 'me@example.com' });
+    const others = [{ id: 'a', email: 'a@example.com', avatar_url: 'https://x.test/a.jpg' }].map((u) =>
+      Parser.parseOtherUser(u),
+    );
+    expect(others).toEqual([{ id: 'a', username: undefined, email: 'a@example.com', avatarUrl: 'https://x.test/a.jpg' }]);
+    expect(fakeReporter().user).toMatchObject({ id: 'me' });
   });
 });
 

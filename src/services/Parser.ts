@@ -127,12 +127,17 @@ export class ParserImpl {
   }
 
   parseUser(json: unknown): User {
-    const o = requireObject(json, 'user');
-    const user = createUser(
-      readRecord(userSchema, o, { id: 'id', username: 'username', email: 'email', avatarUrl: 'avatar_url' }),
-    );
+    const user = this.parseOtherUser(json);
     setInfoLogger({ ...user });
     return user;
+  }
+
+  // Another person (a user a frame is shared with): the reporter keeps naming the one signed in.
+  parseOtherUser(json: unknown): User {
+    const o = requireObject(json, 'user');
+    return createUser(
+      readRecord(userSchema, o, { id: 'id', username: 'username', email: 'email', avatarUrl: 'avatar_url' }),
+    );
   }
 
   parseWallet(json: unknown): Wallet {

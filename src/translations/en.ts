@@ -207,6 +207,7 @@ export const translations = {
   qrConnect: {
     title: 'QR Connect',
     desc: 'Send this QR to your friends who want to share devices to you',
+    signIn: 'Sign in with your e-mail address to get your QR code.',
   },
 };
 

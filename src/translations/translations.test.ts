@@ -7,8 +7,8 @@ function leaves(table: object, prefix = ''): [string, string][] {
 }
 
 describe('the English table', () => {
-  test('holds 171 texts in 16 groups', () => {
-    expect(leaves(translations)).toHaveLength(171);
+  test('holds 172 texts in 16 groups', () => {
+    expect(leaves(translations)).toHaveLength(172);
     expect(Object.keys(translations)).toHaveLength(16);
   });
 

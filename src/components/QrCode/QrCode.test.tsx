@@ -101,3 +101,31 @@ it.each([
   fireEvent.press(screen.getByRole('button', { name: 'OPEN SETTINGS' }));
   expect(onTurnOnCamera).toHaveBeenCalledTimes(1);
 });
+
+describe('the share screen’s form of the scanner', () => {
+  test('busy alone until the permission is answered, then the camera without the hint', async () => {
+    let answer: (granted: boolean) => void = () => undefined;
+    jest.spyOn(fakeCamera(), 'requestPermission').mockImplementation(() => new Promise((r) => (answer = r)));
+    renderWithProviders(
+      <QrCode onScanSuccess={onScanSuccess} onTimeout={onTimeout} onTurnOnCamera={onTurnOnCamera} showHint={false} busyWhileAsking />,
+      { navigation: false },
+    );
+    expect(screen.getByLabelText('Asking for the camera')).toBeTruthy();
+    expect(screen.queryByText('Lumora app has no access to camera')).toBeNull();
+    await act(async () => answer(true));
+    expect(screen.queryByLabelText('Asking for the camera')).toBeNull();
+    expect(screen.getByLabelText('camera active')).toBeTruthy();
+    expect(screen.queryByText(' Scan the QR Code shown when you turn on the frame')).toBeNull();
+  });
+
+  test('the set-up form shows the no-access panel while asking, and the hint once granted', async () => {
+    let answer: (granted: boolean) => void = () => undefined;
+    jest.spyOn(fakeCamera(), 'requestPermission').mockImplementation(() => new Promise((r) => (answer = r)));
+    renderWithProviders(<QrCode onScanSuccess={onScanSuccess} onTimeout={onTimeout} onTurnOnCamera={onTurnOnCamera} />, {
+      navigation: false,
+    });
+    expect(screen.getByText('Lumora app has no access to camera')).toBeTruthy();
+    await act(async () => answer(true));
+    expect(screen.getByText(' Scan the QR Code shown when you turn on the frame')).toBeTruthy();
+  });
+});

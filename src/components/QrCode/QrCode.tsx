@@ -2,7 +2,7 @@
 // 30-step countdown, then reads again. Screens give it what to do with a read text,
 // with the end of a pause, and with a missing camera permission.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { cameraPort, type ScannedCode } from '../../platform/camera';
@@ -16,13 +16,24 @@ export interface QrCodeProps {
   onScanSuccess: (text: string) => void;
   onTimeout: () => void;
   onTurnOnCamera: () => void;
+  // The hint above the camera (the set-up screen's own text).
+  showHint?: boolean;
+  // A busy indicator alone until the permission is answered, rather than the no-access panel.
+  busyWhileAsking?: boolean;
 }
 
-export function QrCode({ onScanSuccess, onTimeout, onTurnOnCamera }: QrCodeProps) {
+export function QrCode({
+  onScanSuccess,
+  onTimeout,
+  onTurnOnCamera,
+  showHint = true,
+  busyWhileAsking = false,
+}: QrCodeProps) {
   const { t } = useTranslation();
   const { Colors, Fonts, Images, Layout } = useTheme();
   const camera = cameraPort.get();
   const [permission, setPermission] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const [backCamera, setBackCamera] = useState(true);
   // The seconds left of the pause (not drawn).
   const [, setSeconds] = useState(QR_PAUSE_SECONDS);
@@ -37,10 +48,12 @@ export function QrCode({ onScanSuccess, onTimeout, onTurnOnCamera }: QrCodeProps
 
   useEffect(() => {
     let alive = true;
-    camera.requestPermission().then(
-      (granted) => alive && setPermission(granted),
-      () => alive && setPermission(false),
-    );
+    const answer = (granted: boolean) => {
+      if (!alive) return;
+      setPermission(granted);
+      setAnswered(true);
+    };
+    camera.requestPermission().then(answer, () => answer(false));
     camera.hasBackCamera().then(
       (has) => alive && setBackCamera(has),
       () => alive && setBackCamera(false),
@@ -87,9 +100,16 @@ export function QrCode({ onScanSuccess, onTimeout, onTurnOnCamera }: QrCodeProps
 
   const { Scanner } = camera;
   const canScan = permission && backCamera;
+  if (busyWhileAsking && !answered) {
+    return (
+      <View style={[Layout.fill, Layout.center, styles.wrap]}>
+        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Asking for the camera" />
+      </View>
+    );
+  }
   return (
     <View style={[Layout.fill, styles.wrap]}>
-      {permission ? (
+      {permission && showHint ? (
         <Text style={[Fonts.body16Regular, styles.hint, { color: Colors.white }]}>
           {t('setup.qrCodeDesc')}
         </Text>

@@ -1,0 +1,31 @@
+// QR connect draws the stored e-mail, unchanged, as the code; without a user it asks to sign in.
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import QRCode from 'react-native-qrcode-svg';
+
+import { fakeUser } from '../../../test/factories';
+import { renderWithProviders } from '../../../test/render';
+import { setUser } from '../../state';
+import { QrReceiveDevice } from './QrReceiveDevice';
+
+test.each([
+  ['mixed case and all', 'Ada.Lovelace+frames@Example.COM'],
+  ['an anonymous placeholder', 'anon-5d1f@guest.lumora.invalid'],
+])('the code holds the e-mail exactly as stored (%s), with the logo over its centre', async (_c, email) => {
+  const { store } = renderWithProviders(<QrReceiveDevice />, { navigation: false });
+  await act(async () => {
+    store.dispatch(setUser(fakeUser({ email })));
+  });
+  const code = screen.UNSAFE_getByType(QRCode);
+  expect(code.props).toMatchObject({ value: email, size: 200, logoBorderRadius: 20 });
+  expect(code.props.logo).toBeTruthy();
+  expect(screen.getByText('QR Connect')).toBeTruthy();
+  expect(screen.getByText('Send this QR to your friends who want to share devices to you')).toBeTruthy();
+});
+
+test('without a user: no code, the sign-in text in its place', async () => {
+  renderWithProviders(<QrReceiveDevice />, { navigation: false });
+  await act(async () => undefined);
+  expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+  expect(screen.getByText('Sign in with your e-mail address to get your QR code.')).toBeTruthy();
+});
