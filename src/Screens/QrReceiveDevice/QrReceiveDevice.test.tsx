@@ -4,9 +4,13 @@ import React from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
 import { fakeUser } from '../../../test/factories';
+import { installFakes } from '../../../test/fakePlatform';
 import { renderWithProviders } from '../../../test/render';
 import { setUser } from '../../state';
 import { QrReceiveDevice } from './QrReceiveDevice';
+
+// A fresh key-value store: no user saved by an earlier test comes back.
+beforeEach(() => installFakes());
 
 test.each([
   ['mixed case and all', 'Ada.Lovelace+frames@Example.COM'],
@@ -23,9 +27,14 @@ test.each([
   expect(screen.getByText('Send this QR to your friends who want to share devices to you')).toBeTruthy();
 });
 
-test('without a user: no code, the sign-in text in its place', async () => {
-  renderWithProviders(<QrReceiveDevice />, { navigation: false });
-  await act(async () => undefined);
+test.each([
+  ['no user stored', null],
+  ['a user without an e-mail', fakeUser({ email: '' })],
+])('with %s: no code, the sign-in text in its place', async (_c, user) => {
+  const { store } = renderWithProviders(<QrReceiveDevice />, { navigation: false });
+  await act(async () => {
+    if (user) store.dispatch(setUser(user));
+  });
   expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
   expect(screen.getByText('Sign in with your e-mail address to get your QR code.')).toBeTruthy();
 });
