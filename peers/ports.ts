@@ -3,13 +3,14 @@
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo, Server as TcpServer } from 'node:net';
 
-export type PortName = 'api' | 'brokerTcp' | 'brokerWs' | 'images' | 'web';
+export type PortName = 'api' | 'brokerTcp' | 'brokerWs' | 'images' | 'ble' | 'web';
 
 export const PORT_LABELS: Record<PortName, string> = {
   api: 'API server',
   brokerTcp: 'MQTT broker',
   brokerWs: 'MQTT broker WebSocket',
   images: 'image service',
+  ble: 'simulated frame radio',
   web: 'web server',
 };
 

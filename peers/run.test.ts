@@ -11,6 +11,7 @@ const OPTION: Record<Exclude<PortName, 'web'>, keyof PeerOptions> = {
   brokerTcp: 'brokerPort',
   brokerWs: 'brokerWsPort',
   images: 'imagePort',
+  ble: 'blePort',
 };
 
 describe('startPeers with a busy port', () => {
@@ -37,7 +38,7 @@ describe('startPeers with a busy port', () => {
 });
 
 describe('npm run peers', () => {
-  const VARIABLES = ['API_PORT', 'MQTT_TCP_PORT', 'MQTT_WS_PORT', 'IMAGES_PORT'];
+  const VARIABLES = ['API_PORT', 'MQTT_TCP_PORT', 'MQTT_WS_PORT', 'IMAGES_PORT', 'BLE_RADIO_PORT'];
   const anyPort = Object.fromEntries(VARIABLES.map((v) => [v, '0']));
 
   test.each(VARIABLES)('a busy %s gives one line naming it and exits', async (variable) => {

@@ -11,6 +11,8 @@ import {
 } from './broker';
 import { startSimFrame, type SimFrame } from './frame';
 import { startImageService, type ImageService } from './images';
+import { Config } from '../src/config';
+import { startBleRadio, type BleRadioServer, type SimBleFrameOptions } from './ble';
 import { exploreFeed } from './api/seed';
 import { portFromEnv, startFailureLine, type PortName } from './ports';
 import { SEEDED_FRAMES, seedFramesForNewUsers } from './seed/frames';
@@ -21,7 +23,17 @@ export const PEER_PORTS = {
   brokerTcp: DEFAULT_TCP_PORT,
   brokerWs: DEFAULT_WS_PORT,
   images: 4030,
+  ble: 4040,
 } as const;
+
+// The frames the simulated radio offers for set-up: two that advertise as frames, one
+// other device, and one frame whose advertisement carries no service list.
+export const SETUP_FRAMES: SimBleFrameOptions[] = [
+  { mac: 'A0:B1:C2:D3:E4:01', name: 'Zibframe-E401', rssi: -58 },
+  { mac: 'A0:B1:C2:D3:E4:02', name: 'Zibframe-E402', rssi: -76 },
+  { mac: 'A0:B1:C2:D3:E4:03', name: 'Sound bar', rssi: -60 },
+  { mac: 'A0:B1:C2:D3:E4:04', name: 'Zibframe-E404', rssi: -65, serviceUUIDs: null },
+];
 
 // The variable that moves each port of `npm run peers` and `npm run preview`.
 export const PORT_VARIABLES = {
@@ -29,17 +41,19 @@ export const PORT_VARIABLES = {
   brokerTcp: 'MQTT_TCP_PORT',
   brokerWs: 'MQTT_WS_PORT',
   images: 'IMAGES_PORT',
+  ble: 'BLE_RADIO_PORT',
 } as const satisfies Partial<Record<PortName, string>>;
 
 // The peers' ports from the environment, with the defaults above.
 export function peerPortsFromEnv(
   env = process.env,
-): Required<Pick<PeerOptions, 'apiPort' | 'brokerPort' | 'brokerWsPort' | 'imagePort'>> {
+): Required<Pick<PeerOptions, 'apiPort' | 'brokerPort' | 'brokerWsPort' | 'imagePort' | 'blePort'>> {
   return {
     apiPort: portFromEnv(PORT_VARIABLES.api, PEER_PORTS.api, env),
     brokerPort: portFromEnv(PORT_VARIABLES.brokerTcp, PEER_PORTS.brokerTcp, env),
     brokerWsPort: portFromEnv(PORT_VARIABLES.brokerWs, PEER_PORTS.brokerWs, env),
     imagePort: portFromEnv(PORT_VARIABLES.images, PEER_PORTS.images, env),
+    blePort: portFromEnv(PORT_VARIABLES.ble, PEER_PORTS.ble, env),
   };
 }
 
@@ -65,6 +79,10 @@ export type PeerOptions = {
   imagePort?: number;
   // Serves the API server's test controls under /__control/ (off unless asked for).
   control?: boolean;
+  // The simulated frame radio's WebSocket port; free when not given.
+  blePort?: number;
+  // The frames it offers for set-up (SETUP_FRAMES by default).
+  bleFrames?: SimBleFrameOptions[];
 };
 
 export type Peers = {
@@ -72,6 +90,7 @@ export type Peers = {
   broker: RunningBroker;
   frames: SimFrame[];
   images?: ImageService;
+  ble: BleRadioServer;
   close(): Promise<void>;
 };
 
@@ -130,7 +149,34 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
     const images =
       options.imagePort === undefined ? undefined : await startImageService({ port: options.imagePort });
     if (images) started.push(() => images.close());
-    return { api, broker, frames, images, close: stopAll };
+    // A frame that took its Wi-Fi joins the network: it comes online on the broker, and
+    // confirms its set-up once it is there.
+    const ble = await startBleRadio({
+      port: options.blePort ?? 0,
+      uart: {
+        service: Config.UART_SERVICE_UUID,
+        rx: Config.UART_RX_CHARACTERISTIC_UUID,
+        tx: Config.UART_TX_CHARACTERISTIC_UUID,
+      },
+      frames: options.bleFrames ?? SETUP_FRAMES,
+      onSetup: async (frame, setup) => {
+        const running = frames.find((f) => f.mac === frame.mac);
+        if (running) return running.ready;
+        const joined = startSimFrame({
+          brokerUrl: broker.url,
+          mac: frame.mac,
+          name: frame.name,
+          username: LOCAL_BROKER_LOGIN.username,
+          password: LOCAL_BROKER_LOGIN.password,
+          wifiName: typeof setup.wifi_ssid === 'string' ? setup.wifi_ssid : undefined,
+          wifiPass: typeof setup.wifi_psk === 'string' ? setup.wifi_psk : undefined,
+        });
+        frames.push(joined);
+        return joined.ready;
+      },
+    });
+    started.push(() => ble.close());
+    return { api, broker, frames, images, ble, close: stopAll };
   } catch (error) {
     await stopAll();
     throw error;
@@ -156,6 +202,7 @@ async function main(): Promise<void> {
   console.log(`images  ${peers.images?.url}`);
   console.log(`broker  ${peers.broker.url} and ${peers.broker.wsUrl}`);
   for (const f of peers.frames) console.log(`frame   ${f.mac} on ${f.faChannel} / ${f.fdChannel}`);
+  console.log(`radio   ${peers.ble.url} (frames to set up: ${peers.ble.radio.frames.map((f) => f.name).join(', ')})`);
   const stop = () => void peers.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -52,6 +52,7 @@ async function main(): Promise<void> {
       brokerPort: ports.brokerPort,
       brokerWsPort: ports.brokerWsPort,
       imagePort: ports.imagePort,
+      blePort: ports.blePort,
       frames: ['AA:BB:CC:DD:EE:01'],
       sampleData: true,
       control,
@@ -70,6 +71,8 @@ async function main(): Promise<void> {
           EXPO_PUBLIC_API_URL: web.url,
           EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
           EXPO_PUBLIC_IMAGE_SERVICE_URL: peers.images?.url ?? '',
+          // The simulated frame radio stands in for the phone's Bluetooth LE.
+          EXPO_PUBLIC_BLE_RADIO_URL: peers.ble.url,
         },
         { base: localEnv(), terminal, progress: progress?.take, signal: build.signal },
       );

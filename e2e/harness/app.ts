@@ -65,6 +65,8 @@ export async function startE2E(): Promise<E2E> {
         EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(E2E_HTTP_TIMEOUT_MS),
         // The page reaches the broker over WebSocket on this port.
         EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
+        // The browser's Bluetooth LE central drives the simulated frame radio.
+        EXPO_PUBLIC_BLE_RADIO_URL: peers.ble.url,
         // The page keeps what it hands the reporter, for the tests to look into.
         EXPO_PUBLIC_CAPTURE_REPORTS: '1',
       },

@@ -18,7 +18,8 @@ export function findChromium(): string {
   throw new Error('No Chromium found on PATH (on Debian: apt-get install chromium).');
 }
 
-export function launchBrowser(timeoutMs = 30_000): Promise<Browser> {
+// extraArgs: more Chromium switches (a fake camera, say).
+export function launchBrowser(timeoutMs = 30_000, extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -28,6 +29,7 @@ export function launchBrowser(timeoutMs = 30_000): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }

@@ -19,8 +19,9 @@ export interface RadioOptions {
   frames?: SimBleFrameOptions[];
   // Time between two advertisements of a scan.
   advertiseEveryMs?: number;
-  // A frame that took its Wi-Fi set-up joins the network (comes online on MQTT).
-  onSetup?: (frame: SimBleFrame, setup: SetupReceived) => void;
+  // A frame that took its Wi-Fi set-up joins the network (comes online on MQTT); its
+  // confirmation follows once that is done.
+  onSetup?: (frame: SimBleFrame, setup: SetupReceived) => void | Promise<void>;
 }
 
 type Request = { id: number; op: string; [key: string]: unknown };
@@ -262,8 +263,9 @@ export class RadioSession {
         if (this.reached(frame, 'setup')) return;
         const delay = frame.faults.setupReplyAfterMs ?? 0;
         later(() => {
-          replies.forEach((r) => this.notify(frame, r));
-          this.radio.onSetup?.(frame, frame.setup ?? {});
+          void Promise.resolve(this.radio.onSetup?.(frame, frame.setup ?? {}))
+            .catch(() => undefined)
+            .then(() => replies.forEach((r) => this.notify(frame, r)));
         }, delay);
         return;
       }
