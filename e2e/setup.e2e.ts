@@ -11,6 +11,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SETUP_FRAMES } from '../peers/run';
+import { expectAccessible } from './harness/a11y';
 import { recordApi } from './harness/apiLog';
 import { startE2E, type E2E } from './harness/app';
 import { launchBrowser } from './harness/browser';
@@ -72,7 +73,7 @@ async function listedFirstAndOnline(page: Page, name: string): Promise<void> {
   await page.getByText('Successful connection.').waitFor();
   await page.getByText('All frames').waitFor();
   const first = page.locator('[data-testid^="frame-card-"]').first();
-  await first.getByRole('button', { name, exact: true }).waitFor();
+  await first.getByText(name, { exact: true }).waitFor();
   await first.getByText('Online').waitFor({ timeout: 10000 });
 }
 
@@ -89,8 +90,14 @@ describe('setting up a frame from the scan list', () => {
     const rows = await page.getByRole('button', { name: /^Zibframe-/ }).allTextContents();
     assert.deepEqual(rows, [FRAME_1.name, FRAME_2.name]);
     await e2e.screenshot(page, 'setup-list');
+    await expectAccessible(page, 'setup-list');
     await page.getByRole('button', { name: FRAME_1.name, exact: true }).click();
     await modal(page).getByText(`Series:${FRAME_1.mac}`).waitFor();
+    await modal(page).getByText('Connected').waitFor();
+    await expectAccessible(page, 'setup-connected');
+    await modal(page).getByRole('button', { name: 'CONNECT TO WIFI NETWORK' }).click();
+    await modal(page).getByRole('heading', { name: 'Setup Wifi' }).waitFor();
+    await expectAccessible(page, 'setup-wifi-form');
     await submitWifi(page, 'Home Café', password);
     await listedFirstAndOnline(page, FRAME_1.name!);
 
@@ -147,6 +154,7 @@ describe('setting up a frame from the scan list', () => {
     await modal(page).getByRole('heading', { name: 'Setup Wifi' }).waitFor();
     e2e.peers.ble.radio.dropLink(FRAME_2.mac);
     await modal(page).getByText('Frame was disconnected').waitFor();
+    await expectAccessible(page, 'setup-disconnected');
     await modal(page).getByRole('button', { name: 'TRY AGAIN' }).click();
     await page.getByRole('button', { name: FRAME_2.name, exact: true }).click();
     await modal(page).getByText('Connected').waitFor();
@@ -221,6 +229,7 @@ describe('setting up a frame from its QR code', () => {
     await openSetup(page);
     await page.getByText(' Scan the QR Code shown when you turn on the frame').waitFor();
     await modal(page).getByText(`Series:${FRAME_2.mac}`).waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'setup-qr-found');
     await modal(page).getByText('Connected').waitFor();
     await e2e.screenshot(page, 'setup-qr-connected');
     await submitWifi(page, 'HomeNet', 'pw-qr-1');

@@ -1,6 +1,7 @@
 // The list flow: the user scans, picks a frame from the list, then gives it the Wi-Fi.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
 import { WifiForm } from '../../components';
@@ -15,6 +16,7 @@ import { useSetupView } from './useSetupView';
 const selectWifi = wifiSelector();
 
 export function BleSetup({ navigation }: { navigation: SetupNavigation }) {
+  const { t } = useTranslation();
   const wifi = useSelector(selectWifi);
   const { action, state, set } = useSetupView((input) => new BleSetupAction(input), navigation, true);
   const hide = () => set.setShowModal(false);
@@ -69,6 +71,7 @@ export function BleSetup({ navigation }: { navigation: SetupNavigation }) {
         onPressOut={hide}
         steps={steps}
         wrapStyle={styles.modal}
+        accessibilityLabel={t('setup.title')}
       />
     </View>
   );

@@ -2,6 +2,7 @@
 // connected without a list, then given the Wi-Fi.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
 import { WifiForm } from '../../components';
@@ -16,6 +17,7 @@ import { useSetupView } from './useSetupView';
 const selectWifi = wifiSelector();
 
 export function QrSetup({ navigation }: { navigation: SetupNavigation }) {
+  const { t } = useTranslation();
   const wifi = useSelector(selectWifi);
   const { action, state, set } = useSetupView((input) => new QrSetupAction(input), navigation, false);
   const [showScanner, setShowScanner] = useState(true);
@@ -94,6 +96,7 @@ export function QrSetup({ navigation }: { navigation: SetupNavigation }) {
         onPressOut={backToScanner}
         steps={steps}
         wrapStyle={styles.modal}
+        accessibilityLabel={t('setup.title')}
       />
     </View>
   );

@@ -13,13 +13,16 @@ export interface ModalStepsProps {
   currentStep: number;
   steps: Step[];
   wrapStyle?: StyleProp<ViewStyle>;
+  // The dialog's name for screen readers.
+  accessibilityLabel?: string;
 }
 
 // A centred modal with one slot per step; only the current step's slot is filled.
-export function ModalSteps({ visible, onPressOut, currentStep, steps, wrapStyle }: ModalStepsProps) {
+export function ModalSteps({ visible, onPressOut, currentStep, steps, wrapStyle, accessibilityLabel }: ModalStepsProps) {
   return (
     <NodeModal
       type="center"
+      accessibilityLabel={accessibilityLabel}
       visible={visible}
       onPressOut={onPressOut}
       data={
