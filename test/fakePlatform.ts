@@ -32,11 +32,19 @@ import { cameraPort } from '../src/platform/camera';
 import { FakeAnimation } from '../src/platform/animation/fake';
 import { animationPort } from '../src/platform/animation';
 import { inProcessLink } from '../peers/ble/link';
+import { FakeWalletConnect } from '../src/platform/walletConnect/fake';
+import { walletConnectPort } from '../src/platform/walletConnect';
 
 let reporter = new FakeReporter();
 // The reporter fake installed for this test file, to assert on what was reported.
 export function fakeReporter(): FakeReporter {
   return reporter;
+}
+
+let walletConnect = new FakeWalletConnect();
+// The wallet-connection fake installed for this test file: tests play the wallet with it.
+export function fakeWalletConnect(): FakeWalletConnect {
+  return walletConnect;
 }
 
 let vibrator = new FakeVibrator();
@@ -108,5 +116,7 @@ export function installFakes(): void {
   camera = new FakeCamera();
   cameraPort.set(camera);
   animationPort.set(FakeAnimation);
+  walletConnect = new FakeWalletConnect();
+  walletConnectPort.set(walletConnect.factory);
   // (fakes are added here as capabilities arrive)
 }

@@ -4,7 +4,10 @@ import { Provider } from 'react-redux';
 
 import { RootBoundary } from '../components/ErrorBoundary';
 import { Config } from '../config';
+import { secureStorePort } from '../platform/secureStore';
 import { splashPort } from '../platform/splash';
+import { WalletConnectProvider } from '../platform/walletConnect/provider';
+import { CustomQrcodeModal } from '../Screens/AddWalletV2/Components/CustomQrcodeModal';
 import { initLogger } from '../services/logging';
 import { RestoreGate, store } from '../state';
 import '../translations';
@@ -15,19 +18,34 @@ import { FontGate } from './FontGate';
 void splashPort.get().keep();
 initLogger(Config.ENV, Config.SENTRY_URL);
 
+// How the app introduces itself to a wallet app.
+const CLIENT_META = {
+  name: 'Lumora',
+  description: 'The companion app of the Lumora art frame',
+  url: Config.LINK_WEBSITE,
+  icons: [],
+};
+
 export default function App() {
   return (
-    // WALLET CONNECTION PROVIDER SLOT: the wallet-connection provider wraps everything here.
     <RootBoundary>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <RestoreGate>
-            <FontGate>
-              <ApplicationNavigator />
-            </FontGate>
-          </RestoreGate>
-        </Provider>
-      </SafeAreaProvider>
+      <WalletConnectProvider
+        bridge={Config.WALLETCONNECT_BRIDGE}
+        clientMeta={CLIENT_META}
+        redirectUrl="lumora://"
+        storage={secureStorePort.get()}
+        renderQrcodeModal={(props) => <CustomQrcodeModal {...props} />}
+      >
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <RestoreGate>
+              <FontGate>
+                <ApplicationNavigator />
+              </FontGate>
+            </RestoreGate>
+          </Provider>
+        </SafeAreaProvider>
+      </WalletConnectProvider>
     </RootBoundary>
   );
 }

@@ -1,8 +1,4 @@
-import React from 'react';
-
-import { Placeholder } from '../../navigation/Placeholder';
-
-// Placeholder until this screen is built.
-export default function AddWalletV2() {
-  return <Placeholder title="Connect a wallet" text="Connecting a wallet through a wallet app will stand here." />;
-}
+export { AddWalletV2, default } from './AddWalletV2';
+export { WalletAction } from './WalletAction';
+export { ListWalletProvider, connectMetaMaskWallet } from './Components/ListWalletProvider';
+export { CustomQrcodeModal } from './Components/CustomQrcodeModal';

@@ -1,0 +1,154 @@
+// The app's wallet-connection client over the v1 library's connector, with the library's
+// crypto and our own transport and session store. Replies from the wallet are checked
+// before the connector acts on them; accounts are handed out only when all are addresses.
+import Connector from '@walletconnect/core';
+import * as isoCrypto from '@walletconnect/iso-crypto';
+import type { ICryptoLib, ISessionStorage, IWalletConnectSession } from '@walletconnect/types';
+
+import { encryptedPayload, incomingMessage, savedSession, signature, validAccounts, type SavedSession } from './schemas';
+import { BridgeTransport, type SocketConstructor } from './transport';
+import type { ClientOptions, WalletConnectClient } from './types';
+
+// Decrypts with the library, then lets through only what a dapp expects.
+const guardedCrypto: ICryptoLib = {
+  generateKey: (length) => isoCrypto.generateKey(length),
+  encrypt: (data, key, iv) => isoCrypto.encrypt(data, key, iv),
+  async decrypt(payload, key) {
+    if (!encryptedPayload.safeParse(payload).success) return null;
+    let message: unknown;
+    try {
+      message = await isoCrypto.decrypt(payload, key);
+    } catch {
+      return null;
+    }
+    const parsed = incomingMessage.safeParse(message);
+    return parsed.success ? (parsed.data as never) : null;
+  },
+};
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+export class WalletConnectV1Client implements WalletConnectClient {
+  private connector: Connector | undefined;
+  private transport: BridgeTransport | undefined;
+  private current: string[] = [];
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+
+  constructor(
+    private readonly options: ClientOptions,
+    private readonly Socket?: SocketConstructor,
+  ) {}
+
+  // Picks up the saved session, if it still reads as one.
+  async restore(): Promise<void> {
+    let saved: SavedSession | undefined;
+    try {
+      const parsed = savedSession.safeParse(await this.options.sessionStore.load());
+      if (parsed.success && parsed.data.connected) saved = parsed.data;
+      else if (!parsed.success) await this.options.sessionStore.remove();
+    } catch {
+      saved = undefined;
+    }
+    if (saved && !this.closed && !this.connector) this.build(saved);
+  }
+
+  accounts(): readonly string[] {
+    return this.current;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async connect(): Promise<void> {
+    if (this.connector?.connected) return;
+    this.drop();
+    const connector = this.build();
+    await connector.connect();
+  }
+
+  async signPersonalMessage(params: [string, string]): Promise<string> {
+    const connector = this.connector;
+    if (!connector?.connected) throw new Error('No open wallet session');
+    const result = await connector.signPersonalMessage([...params]);
+    const parsed = signature.safeParse(result);
+    if (!parsed.success) throw new Error('The wallet answered with something that is not a signature');
+    return parsed.data;
+  }
+
+  async killSession(): Promise<void> {
+    const connector = this.connector;
+    if (!connector) return;
+    if (connector.connected) await connector.killSession();
+    this.drop();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.drop();
+    this.listeners.clear();
+  }
+
+  private build(session?: SavedSession): Connector {
+    const bridge = session?.bridge ?? this.options.bridge;
+    const transport = new BridgeTransport(bridge, this.Socket);
+    const store = this.options.sessionStore;
+    const storage: ISessionStorage = {
+      getSession: () => null,
+      setSession: (s: IWalletConnectSession) => {
+        void store.save(s).catch(() => undefined);
+        return s;
+      },
+      removeSession: () => void store.remove().catch(() => undefined),
+    };
+    const connector = new Connector({
+      cryptoLib: guardedCrypto,
+      transport,
+      sessionStorage: storage,
+      connectorOpts: {
+        bridge,
+        session: session as IWalletConnectSession | undefined,
+        clientMeta: this.options.clientMeta,
+        qrcodeModal: {
+          open: (uri: string) => this.options.modal.open(uri),
+          close: () => this.options.modal.close(),
+        },
+      },
+    });
+    // Answers to us arrive on our own topic.
+    transport.subscribe(connector.clientId);
+    this.connector = connector;
+    this.transport = transport;
+    const sync = () => this.sync(connector);
+    connector.on('connect', sync);
+    connector.on('session_update', sync);
+    connector.on('disconnect', sync);
+    this.sync(connector);
+    return connector;
+  }
+
+  private sync(connector: Connector): void {
+    if (connector !== this.connector) return;
+    const raw = connector.connected ? connector.accounts : [];
+    const next = validAccounts(raw);
+    // A session whose accounts are not all addresses is of no use: end it.
+    if (connector.connected && next.length === 0) void connector.killSession().catch(() => undefined);
+    if (sameList(next, this.current)) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private drop(): void {
+    this.transport?.close();
+    this.transport = undefined;
+    this.connector = undefined;
+    if (this.current.length > 0) {
+      this.current = [];
+      for (const l of [...this.listeners]) l();
+    }
+  }
+}
