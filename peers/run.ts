@@ -17,6 +17,7 @@ import { exploreFeed } from './api/seed';
 import { portFromEnv, startFailureLine, type PortName } from './ports';
 import { SEEDED_FRAMES, seedFramesForNewUsers } from './seed/frames';
 import { seedWalletsFor } from './seed/wallets';
+import { startBridge, type Bridge } from './wallet';
 
 export const PEER_PORTS = {
   api: 4010,
@@ -24,6 +25,7 @@ export const PEER_PORTS = {
   brokerWs: DEFAULT_WS_PORT,
   images: 4030,
   ble: 4040,
+  walletBridge: 4050,
 } as const;
 
 // The frames the simulated radio offers for set-up: two that advertise as frames, one
@@ -83,6 +85,8 @@ export type PeerOptions = {
   blePort?: number;
   // The frames it offers for set-up (SETUP_FRAMES by default).
   bleFrames?: SimBleFrameOptions[];
+  // The WalletConnect v1 bridge that the app and wallet apps meet on.
+  walletBridgePort?: number;
 };
 
 export type Peers = {
@@ -91,6 +95,7 @@ export type Peers = {
   frames: SimFrame[];
   images?: ImageService;
   ble: BleRadioServer;
+  walletBridge: Bridge;
   close(): Promise<void>;
 };
 
@@ -176,7 +181,11 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
       },
     });
     started.push(() => ble.close());
-    return { api, broker, frames, images, ble, close: stopAll };
+    // Callers that ask for free ports get a free one here too.
+    const bridgePort = options.walletBridgePort ?? (options.apiPort === 0 ? 0 : PEER_PORTS.walletBridge);
+    const walletBridge = await startBridge({ port: bridgePort });
+    started.push(() => walletBridge.close());
+    return { api, broker, frames, images, ble, walletBridge, close: stopAll };
   } catch (error) {
     await stopAll();
     throw error;
@@ -200,6 +209,7 @@ async function main(): Promise<void> {
   });
   console.log(`api     ${peers.api.url}${controlFromEnv() ? ' (test controls under /__control/)' : ''}`);
   console.log(`images  ${peers.images?.url}`);
+  console.log(`wallet  ${peers.walletBridge.url} (WalletConnect v1 bridge)`);
   console.log(`broker  ${peers.broker.url} and ${peers.broker.wsUrl}`);
   for (const f of peers.frames) console.log(`frame   ${f.mac} on ${f.faChannel} / ${f.fdChannel}`);
   console.log(`radio   ${peers.ble.url} (frames to set up: ${peers.ble.radio.frames.map((f) => f.name).join(', ')})`);

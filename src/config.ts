@@ -41,7 +41,7 @@ export const Config = {
   // The browser cannot open TCP: it reaches the broker's host on this WebSocket port.
   MQTT_WS_PORT: int(process.env.EXPO_PUBLIC_MQTT_WS_PORT, 9001),
   // The WalletConnect (version 1) bridge that carries the wallet-app link.
-  WALLETCONNECT_BRIDGE: text(process.env.EXPO_PUBLIC_WALLETCONNECT_BRIDGE, 'http://127.0.0.1:4040'),
+  WALLETCONNECT_BRIDGE: text(process.env.EXPO_PUBLIC_WALLETCONNECT_BRIDGE, 'http://127.0.0.1:4050'),
   // HTTP time-out for every request through the shared client.
   HTTP_TIMEOUT_MS: int(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 20000),
 };

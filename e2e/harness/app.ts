@@ -47,7 +47,7 @@ export async function startE2E(): Promise<E2E> {
     started.length = 0;
   };
   try {
-    const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0, control: true });
+    const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0, walletBridgePort: 0, control: true });
     started.push(() => peers.close());
     started.push(async () => rmSync(WEB_DIR, { recursive: true, force: true }));
     // Listening before the build: a busy port fails the start at once.
@@ -67,6 +67,8 @@ export async function startE2E(): Promise<E2E> {
         EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
         // The browser's Bluetooth LE central drives the simulated frame radio.
         EXPO_PUBLIC_BLE_RADIO_URL: peers.ble.url,
+        // The app and the simulated wallet app meet on the local bridge.
+        EXPO_PUBLIC_WALLETCONNECT_BRIDGE: peers.walletBridge.url,
         // The page keeps what it hands the reporter, for the tests to look into.
         EXPO_PUBLIC_CAPTURE_REPORTS: '1',
       },

@@ -1,0 +1,276 @@
+// The account road in Chromium against the local peers: sign out by seven taps, sign in
+// with an e-mail code, connect a wallet through the simulated wallet app (which scans
+// the QR code the page shows), the Korrin bio check, the wallets list and the counts.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import jsQR from 'jsqr';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { createSimWallet, type SimWallet } from '../peers/wallet';
+import { tokensOf, type ApiCall } from './harness/apiLog';
+import { startE2E, type E2E } from './harness/app';
+import { waitFor } from './harness/waitFor';
+
+const SECURE_PREFIX = 'secure:';
+const REPORTS = '__capturedReports';
+const VERIFY_OTP = '/v1/auth/email-verify-otp';
+const COMPLETE = '/v1/user-wallet/complete-connect';
+
+let e2e: E2E;
+const wallets: SimWallet[] = [];
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  for (const w of wallets) await w.close();
+  await e2e?.close();
+});
+
+type Opened = { context: BrowserContext; page: Page; calls: ApiCall[]; console: string[] };
+
+async function start(): Promise<Opened> {
+  const { context, page, calls } = await e2e.open();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`${e.message}\n${e.stack ?? ''}`));
+  await page.goto(e2e.webUrl);
+  await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+  return { context, page, calls, console: lines };
+}
+
+const answered = (calls: ApiCall[], path: string, from = 0) =>
+  waitFor(`an answer to ${path}`, () => calls.slice(from).find((c) => c.path === path && c.status !== undefined));
+
+async function control(path: string, body: unknown): Promise<{ data?: Record<string, unknown> }> {
+  const res = await fetch(`${e2e.peers.api.url}/__control${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { data?: Record<string, unknown> };
+}
+
+async function profileTab(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+}
+
+const userId = (calls: ApiCall[]) => {
+  const profile = calls.find((c) => c.path === '/v1/auth/profile' && c.status === 200);
+  return (profile?.reply as { data?: { user?: { id?: string } } } | undefined)?.data?.user?.id ?? '';
+};
+
+function walletsOfUser(id: string) {
+  return e2e.peers.api.state.wallets.filter((w) => w.user_id === id);
+}
+
+const plainEntries = (page: Page) =>
+  page.evaluate((secure) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!;
+      if (!key.startsWith(secure)) out[key] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  }, SECURE_PREFIX);
+
+const reports = (page: Page) =>
+  page.evaluate((name) => {
+    const kept = (globalThis as unknown as Record<string, { allReported(): unknown[] } | undefined>)[name];
+    return kept ? JSON.stringify(kept.allReported()) : '';
+  }, REPORTS);
+
+async function assertKeptSecret(o: Opened, secrets: string[]) {
+  const plain = JSON.stringify(await plainEntries(o.page));
+  const reported = await reports(o.page);
+  const lines = o.console.join('\n');
+  for (const s of secrets.filter(Boolean)) {
+    assert.ok(!plain.includes(s), 'a secret stands in the plain store');
+    assert.ok(!reported.includes(s), 'a secret reached the reporter');
+    assert.ok(!lines.includes(s), 'a secret reached the console');
+  }
+}
+
+// The session link as a phone wallet would read it: from the pixels of the QR code.
+async function scanQr(page: Page): Promise<string> {
+  const qr = page.getByTestId('wallet-connect-qr');
+  await qr.waitFor();
+  const png = PNG.sync.read(await qr.screenshot());
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  assert.ok(code, 'the QR code reads');
+  return code.data;
+}
+
+async function openWalletChoice(page: Page) {
+  await profileTab(page);
+  await page.getByRole('button', { name: 'Wallets', exact: true }).click();
+  await page.getByText('Connect wallet', { exact: true }).first().waitFor();
+}
+
+// Starts a session from the wallet choice, the simulated wallet app scanning the page.
+async function connectThroughQr(page: Page, wallet: SimWallet): Promise<string> {
+  await page.getByRole('button', { name: 'Metamask' }).click();
+  const uri = await scanQr(page);
+  assert.match(uri, /^wc:[0-9a-f-]+@1\?bridge=.+&key=[0-9a-f]{64}$/);
+  await wallet.join(uri);
+  return uri;
+}
+
+function newWallet(): SimWallet {
+  const w = createSimWallet();
+  wallets.push(w);
+  return w;
+}
+
+describe('the account road in the browser', () => {
+  test('seven taps sign out; a short code and a wrong code are refused; the right one signs in and survives a reload', async () => {
+    const o = await start();
+    const { page, calls } = o;
+    const anonymous = tokensOf(await answered(calls, '/v1/auth/anonymous-login'));
+    await profileTab(page);
+    await page.getByText('Anonymous', { exact: true }).waitFor();
+    await page.getByText('Owner: 3 frames • 0 wallets connected').waitFor();
+    const version = page.getByRole('button', { name: /^Version: / });
+    for (let i = 0; i < 7; i += 1) await version.click();
+    await page.getByText('Experience art in a whole new way').waitFor();
+    const logout = await answered(calls, '/v1/auth/logout');
+    assert.equal(logout.authorization, `Bearer ${anonymous.access}`);
+    await e2e.screenshot(page, 'account-signed-out');
+
+    await page.getByLabel('Your Email').fill('Ada.E2E@Example.com');
+    await page.getByRole('button', { name: 'GET STARTED' }).click();
+    await page.getByText('We just send a code to Ada.E2E@Example.com').waitFor();
+    await page.getByText('Resend code:').waitFor();
+    const login = await answered(calls, '/v1/auth/email-login');
+    assert.equal(login.body, JSON.stringify({ email: 'ada.e2e@example.com' }));
+    assert.equal(login.authorization, '');
+    const otp = String((await control('/otp', { email: 'ada.e2e@example.com' })).data?.otp);
+
+    await page.getByLabel('Entry code').fill(otp.slice(0, 3));
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('Invalid OTP. Please input again.').waitFor();
+    const wrong = otp === '0000' ? '1111' : '0000';
+    await page.getByLabel('Entry code').fill(wrong);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('Something went wrong. Please try again.').waitFor();
+    await e2e.screenshot(page, 'account-wrong-code');
+
+    const from = calls.length;
+    await page.getByLabel('Entry code').fill(otp);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+    const session = tokensOf(await answered(calls, VERIFY_OTP, from));
+    const profile = await answered(calls, '/v1/auth/profile', from);
+    assert.equal(profile.authorization, `Bearer ${session.access}`);
+
+    const reloadFrom = calls.length;
+    await page.reload();
+    await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+    const renewal = await answered(calls, '/v1/auth/refresh-token', reloadFrom);
+    assert.equal(renewal.authorization, `Bearer ${session.refresh}`);
+    await profileTab(page);
+    await page.getByText('ada.e2e@example.com', { exact: true }).waitFor();
+    await assertKeptSecret(o, [otp, session.access, session.refresh, anonymous.access, anonymous.refresh]);
+    await e2e.screenshot(page, 'account-signed-in');
+  });
+
+  test('a wallet app connects from the QR code: signed, listed, its NFTs owned, counted, then disconnected', async () => {
+    const o = await start();
+    const { page, calls } = o;
+    const wallet = newWallet();
+    await openWalletChoice(page);
+    const uri = await connectThroughQr(page, wallet);
+    await page.getByRole('alert', { name: 'Success. Connect wallet' }).waitFor();
+    await page.getByTestId(`wallet-item-${wallet.address}`).waitFor();
+    await page.getByText('All Wallets (1)').waitFor();
+    assert.equal(wallet.signed.length, 1);
+    // The server's message holds a character outside ASCII; the wallet got its UTF-8 bytes.
+    const nonceCall = await answered(calls, '/v1/user-wallet/connect');
+    const message = String((nonceCall.reply as { data: { message: string } }).data.message);
+    assert.equal(wallet.signed[0], `0x${Buffer.from(message, 'utf8').toString('hex')}`);
+    assert.equal((await answered(calls, COMPLETE)).status, 200);
+    assert.deepEqual(
+      walletsOfUser(userId(calls)).map((w) => w.address),
+      [wallet.address],
+    );
+    await e2e.screenshot(page, 'account-wallet-connected');
+
+    // Back from the list returns to the Profile tab, past the wallet choice.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText(`Owner: 3 frames • 1 wallets connected`).waitFor();
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await page.getByRole('tab', { name: 'Owned' }).click();
+    await page.getByRole('button', { name: 'Owned #1', exact: true }).waitFor();
+    await e2e.screenshot(page, 'account-owned');
+
+    // The session key of the wallet link stays out of the plain store.
+    const key = new URL(uri.replace(/^wc:/, 'http://x/')).searchParams.get('key') ?? '';
+    await assertKeptSecret(o, [key]);
+
+    await profileTab(page);
+    await page.getByRole('button', { name: 'Wallets', exact: true }).click();
+    await page.getByRole('button', { name: `Disconnect wallet ${wallet.address}` }).click();
+    await page.getByText('Are you sure you want to disconnect?').waitFor();
+    await page.getByRole('button', { name: 'DISCONNECT', exact: true }).click();
+    await page.getByText('Owner: 3 frames • 0 wallets connected').waitFor();
+    assert.deepEqual(walletsOfUser(userId(calls)), []);
+  });
+
+  test('a declined signature shows the failure toast and links nothing', async () => {
+    const { page, calls } = await start();
+    const wallet = newWallet();
+    wallet.mode = 'decline';
+    await openWalletChoice(page);
+    await connectThroughQr(page, wallet);
+    await page.getByRole('alert', { name: 'Failed. Connect wallet' }).waitFor();
+    await wallet.answered(1);
+    assert.equal(calls.filter((c) => c.path === COMPLETE).length, 0);
+    assert.deepEqual(walletsOfUser(userId(calls)), []);
+    await e2e.screenshot(page, 'account-wallet-declined');
+  });
+
+  test('a tampered signature is refused by the server; nothing is linked', async () => {
+    const { page, calls } = await start();
+    const wallet = newWallet();
+    wallet.mode = 'tamper';
+    await openWalletChoice(page);
+    await connectThroughQr(page, wallet);
+    const refused = await answered(calls, COMPLETE);
+    assert.equal(refused.status, 400);
+    assert.deepEqual(walletsOfUser(userId(calls)), []);
+    await page.getByRole('button', { name: 'Metamask' }).waitFor();
+    assert.equal(await page.getByText('All Wallets').count(), 0);
+  });
+
+  test('Korrin: the code is shown and copied, the bio check fails, then passes once the bio holds it', async () => {
+    const o = await start();
+    const { page, context, calls } = o;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.webUrl });
+    const address = '0x' + 'c0ffee'.repeat(6) + 'c0ff';
+    await openWalletChoice(page);
+    await page.getByRole('button', { name: 'Korrin' }).click();
+    await page.getByRole('heading', { name: 'Korrin' }).waitFor();
+    await page.getByRole('textbox', { name: 'Address' }).fill(address);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    const submitted = await answered(calls, '/v1/user-wallet/opensea-connect');
+    const code = String((submitted.reply as { data: { code: string } }).data.code);
+    await page.getByText(code, { exact: true }).waitFor();
+    await page.getByRole('button', { name: `${code} Copy code` }).click();
+    await page.getByText(/^After pasting the verification string/).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
+
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('Cannot verify this wallet. Please try again.').waitFor();
+    await e2e.screenshot(page, 'account-korrin-not-yet');
+    await control('/bio', { address, bio: `Collector. ${code}` });
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('Owner: 3 frames • 1 wallets connected').waitFor();
+    assert.deepEqual(
+      walletsOfUser(userId(calls)).map((w) => w.address),
+      [address],
+    );
+    await e2e.screenshot(page, 'account-korrin-linked');
+  });
+});
