@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { createSimWallet, type SimWallet } from '../peers/wallet';
+import { expectAccessible } from './harness/a11y';
 import { tokensOf, type ApiCall } from './harness/apiLog';
 import { startE2E, type E2E } from './harness/app';
 import { waitFor } from './harness/waitFor';
@@ -103,16 +104,18 @@ async function scanQr(page: Page): Promise<string> {
   return code.data;
 }
 
-async function openWalletChoice(page: Page) {
+async function openWalletChoice(page: Page, audit = false) {
   await profileTab(page);
   await page.getByRole('button', { name: 'Wallets', exact: true }).click();
   await page.getByText('Connect wallet', { exact: true }).first().waitFor();
+  if (audit) await expectAccessible(page, 'wallet-choice');
 }
 
 // Starts a session from the wallet choice, the simulated wallet app scanning the page.
-async function connectThroughQr(page: Page, wallet: SimWallet): Promise<string> {
+async function connectThroughQr(page: Page, wallet: SimWallet, audit = false): Promise<string> {
   await page.getByRole('button', { name: 'Metamask' }).click();
   const uri = await scanQr(page);
+  if (audit) await expectAccessible(page, 'wallet-qr-sheet');
   assert.match(uri, /^wc:[0-9a-f-]+@1\?bridge=.+&key=[0-9a-f]{64}$/);
   await wallet.join(uri);
   return uri;
@@ -132,17 +135,20 @@ describe('the account road in the browser', () => {
     await profileTab(page);
     await page.getByText('Anonymous', { exact: true }).waitFor();
     await page.getByText('Owner: 3 frames • 0 wallets connected').waitFor();
+    await expectAccessible(page, 'profile-tab');
     const version = page.getByRole('button', { name: /^Version: / });
     for (let i = 0; i < 7; i += 1) await version.click();
     await page.getByText('Experience art in a whole new way').waitFor();
     const logout = await answered(calls, '/v1/auth/logout');
     assert.equal(logout.authorization, `Bearer ${anonymous.access}`);
     await e2e.screenshot(page, 'account-signed-out');
+    await expectAccessible(page, 'login-email');
 
     await page.getByLabel('Your Email').fill('Ada.E2E@Example.com');
     await page.getByRole('button', { name: 'GET STARTED' }).click();
     await page.getByText('We just send a code to Ada.E2E@Example.com').waitFor();
     await page.getByText('Resend code:').waitFor();
+    await expectAccessible(page, 'login-code');
     const login = await answered(calls, '/v1/auth/email-login');
     assert.equal(login.body, JSON.stringify({ email: 'ada.e2e@example.com' }));
     assert.equal(login.authorization, '');
@@ -180,11 +186,12 @@ describe('the account road in the browser', () => {
     const o = await start();
     const { page, calls } = o;
     const wallet = newWallet();
-    await openWalletChoice(page);
-    const uri = await connectThroughQr(page, wallet);
+    await openWalletChoice(page, true);
+    const uri = await connectThroughQr(page, wallet, true);
     await page.getByRole('alert', { name: 'Success. Connect wallet' }).waitFor();
     await page.getByTestId(`wallet-item-${wallet.address}`).waitFor();
     await page.getByText('All Wallets (1)').waitFor();
+    await expectAccessible(page, 'wallets-list');
     assert.equal(wallet.signed.length, 1);
     // The server's message holds a character outside ASCII; the wallet got its UTF-8 bytes.
     const nonceCall = await answered(calls, '/v1/user-wallet/connect');
@@ -202,7 +209,7 @@ describe('the account road in the browser', () => {
     await page.getByText(`Owner: 3 frames • 1 wallets connected`).waitFor();
     await page.getByRole('tab', { name: 'Gallery' }).click();
     await page.getByRole('tab', { name: 'Owned' }).click();
-    await page.getByRole('button', { name: 'Owned #1', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Owned #1\b/ }).first().waitFor();
     await e2e.screenshot(page, 'account-owned');
 
     // The session key of the wallet link stays out of the plain store.
@@ -213,6 +220,7 @@ describe('the account road in the browser', () => {
     await page.getByRole('button', { name: 'Wallets', exact: true }).click();
     await page.getByRole('button', { name: `Disconnect wallet ${wallet.address}` }).click();
     await page.getByText('Are you sure you want to disconnect?').waitFor();
+    await expectAccessible(page, 'wallet-disconnect-popup');
     await page.getByRole('button', { name: 'DISCONNECT', exact: true }).click();
     await page.getByText('Owner: 3 frames • 0 wallets connected').waitFor();
     assert.deepEqual(walletsOfUser(userId(calls)), []);
@@ -257,8 +265,10 @@ describe('the account road in the browser', () => {
     const submitted = await answered(calls, '/v1/user-wallet/opensea-connect');
     const code = String((submitted.reply as { data: { code: string } }).data.code);
     await page.getByText(code, { exact: true }).waitFor();
+    await expectAccessible(page, 'korrin-code');
     await page.getByRole('button', { name: `${code} Copy code` }).click();
     await page.getByText(/^After pasting the verification string/).waitFor();
+    await expectAccessible(page, 'korrin-check');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
 
     await page.getByRole('button', { name: 'CONFIRM' }).click();

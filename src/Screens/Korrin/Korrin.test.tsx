@@ -53,7 +53,8 @@ const typeAddress = (text: string) =>
   });
 const alerts = () => screen.queryAllByRole('alert').map((n) => n);
 const errorShown = (text: string) => screen.queryByText(text) !== null;
-const step = (n: number) => press(new RegExp(`^${n} `));
+const STEP_LABELS = ['Enter your wallet address', 'Setup your OpenSea bio', 'Verify Connection'];
+const step = (n: number) => press(STEP_LABELS[n - 1]);
 
 beforeEach(() => {
   clipboard = new FakeClipboard();
@@ -68,7 +69,7 @@ describe('the first step', () => {
   test('opens first, under the Korrin header; CONFIRM with no address asks for one and sends nothing', async () => {
     await open();
     expect(screen.getByRole('header', { name: 'Korrin' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '1 Enter your wallet address' }).props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByRole('button', { name: 'Enter your wallet address' }).props.accessibilityState.expanded).toBe(true);
     await press('CONFIRM');
     expect(errorShown(EMPTY)).toBe(true);
     expect(submit).not.toHaveBeenCalled();

@@ -25,21 +25,26 @@ export function Steps({ steps, currentStep, onPressStep, wrapStyle }: StepsProps
         const last = index === steps.length - 1;
         return (
           <View key={step.label}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${index + 1} ${step.label}`}
-              accessibilityState={{ expanded: current }}
-              onPress={() => onPressStep(index)}
-              style={styles.header}
-            >
-              <View
-                testID={`step-badge-${index}`}
-                style={[styles.badge, { backgroundColor: current ? Colors.primary : Colors.edward }]}
+            <View style={styles.header}>
+              {/* The number is the order the list already gives; the label names the step. */}
+              <Pressable accessible={false} onPress={() => onPressStep(index)}>
+                <View
+                  testID={`step-badge-${index}`}
+                  style={[styles.badge, { backgroundColor: current ? Colors.primary : Colors.edward }]}
+                >
+                  <Text style={[Fonts.textTiny500, styles.number]}>{index + 1}</Text>
+                </View>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={step.label}
+                accessibilityState={{ expanded: current }}
+                onPress={() => onPressStep(index)}
+                style={styles.labelBox}
               >
-                <Text style={[Fonts.textTiny500, styles.number]}>{index + 1}</Text>
-              </View>
-              <Text style={[Fonts.textSmall500, styles.label, { color: Colors.primary }]}>{step.label}</Text>
-            </Pressable>
+                <Text style={[Fonts.textSmall500, { color: Colors.primary }]}>{step.label}</Text>
+              </Pressable>
+            </View>
             <View
               style={[
                 styles.body,
@@ -60,7 +65,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   number: { color: '#ffffff' },
-  label: { marginLeft: 16 },
+  labelBox: { marginLeft: 16, flex: 1 },
   // The joining line stands 12 from the left, under the badge's centre.
   body: { marginLeft: 12, paddingLeft: 16 },
 });
