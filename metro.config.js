@@ -28,10 +28,19 @@ const webShims = {
   'react-native-pager-view': path.resolve(__dirname, 'src/platform/webShims/pagerView.tsx'),
 };
 
+// The wallet link's crypto library points React Native at its node build, which needs
+// node's crypto module; its pure-JS build serves the phone.
+const nativeShims = {
+  '@walletconnect/crypto': require.resolve('@walletconnect/crypto/dist/cjs/fallback/index.js'),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webShims[moduleName]) {
     return { type: 'sourceFile', filePath: webShims[moduleName] };
+  }
+  if (platform !== 'web' && nativeShims[moduleName]) {
+    return { type: 'sourceFile', filePath: nativeShims[moduleName] };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
