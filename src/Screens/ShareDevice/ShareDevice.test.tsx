@@ -1,6 +1,7 @@
 // The share screen under a real stack with the app's store and overlay; the device
 // endpoints answered by spies, the camera by the fake camera.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { fakeFrame, fakeUser } from '../../../test/factories';
 import { fakeCamera, installFakes } from '../../../test/fakePlatform';
@@ -67,6 +68,46 @@ test('opening it lists the users the frame is shared with', async () => {
   expect(DeviceApi.getSharedUsers).toHaveBeenCalledWith('frame-4');
   expect(screen.getByText('friend@example.com')).toBeTruthy();
   expect(store.getState().app.loading).toBe(false);
+});
+
+describe('the shared users', () => {
+  test('pull to refresh asks again and shows the new answer, with its own indicator only', async () => {
+    await open();
+    let answer: (users: User[]) => void = () => undefined;
+    jest
+      .spyOn(DeviceApi, 'getSharedUsers')
+      .mockImplementation(() => new Promise((r) => (answer = (users) => r(reply(users)))) as never);
+    act(() => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(store.getState().app.loading).toBe(false);
+    await act(async () => answer([fakeUser({ email: 'new@example.com' })]));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('new@example.com')).toBeTruthy();
+    expect(screen.queryByText('friend@example.com')).toBeNull();
+  });
+
+  test.each([
+    ['a failure', () => Promise.reject({ status: 500, message: 'Boom' })],
+    ['a reply without users', () => Promise.resolve({ status: 200, data: {} })],
+    ['users that are not a list', () => Promise.resolve({ status: 200, data: { users: 'all' } })],
+    ['a user that is not an object', () => Promise.resolve({ status: 200, data: { users: [7] } })],
+  ])('on refresh, %s keeps the list as it was and shows nothing', async (_c, answer) => {
+    await open();
+    jest.spyOn(DeviceApi, 'getSharedUsers').mockImplementation(answer as never);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('friend@example.com')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(store.getState().app.toast.visible).toBe(false);
+  });
+
+  test('a failed first load leaves the list empty and ends the busy indicator', async () => {
+    jest.spyOn(DeviceApi, 'getSharedUsers').mockImplementation(() => Promise.reject({ status: 500 }) as never);
+    await open();
+    expect(screen.queryByText('friend@example.com')).toBeNull();
+    expect(store.getState().app.loading).toBe(false);
+  });
 });
 
 describe('typing an address', () => {
