@@ -34,6 +34,12 @@ import { animationPort } from '../src/platform/animation';
 import { inProcessLink } from '../peers/ble/link';
 import { FakeWalletConnect } from '../src/platform/walletConnect/fake';
 import { walletConnectPort } from '../src/platform/walletConnect';
+import { FakeImagePicker } from '../src/platform/imagePicker/fake';
+import { imagePickerPort } from '../src/platform/imagePicker';
+import { FakeImageResizer } from '../src/platform/imageResizer/fake';
+import { imageResizerPort } from '../src/platform/imageResizer';
+import { FakeFileSystem } from '../src/platform/fileSystem/fake';
+import { fileSystemPort } from '../src/platform/fileSystem';
 
 let reporter = new FakeReporter();
 // The reporter fake installed for this test file, to assert on what was reported.
@@ -93,6 +99,19 @@ export function fakeOs(): FakeOs {
   return os;
 }
 
+let imagePicker = new FakeImagePicker();
+let fileSystem = new FakeFileSystem();
+let imageResizer = new FakeImageResizer(fileSystem);
+export function fakeImagePicker(): FakeImagePicker {
+  return imagePicker;
+}
+export function fakeImageResizer(): FakeImageResizer {
+  return imageResizer;
+}
+export function fakeFileSystem(): FakeFileSystem {
+  return fileSystem;
+}
+
 export function installFakes(): void {
   wifiPort.set(new FakeWifi());
   splashPort.set(new FakeSplash());
@@ -118,5 +137,11 @@ export function installFakes(): void {
   animationPort.set(FakeAnimation);
   walletConnect = new FakeWalletConnect();
   walletConnectPort.set(walletConnect.factory);
+  imagePicker = new FakeImagePicker();
+  imagePickerPort.set(imagePicker);
+  fileSystem = new FakeFileSystem();
+  fileSystemPort.set(fileSystem);
+  imageResizer = new FakeImageResizer(fileSystem);
+  imageResizerPort.set(imageResizer);
   // (fakes are added here as capabilities arrive)
 }

@@ -52,7 +52,7 @@ function success(response: AxiosResponse): HttpSuccess {
   return value;
 }
 
-function failure(error: unknown, method: Method, url: string): HttpFailure {
+export function failure(error: unknown, method: Method, url: string): HttpFailure {
   if (error instanceof AxiosError) {
     if (error.response) return statusFailure(error.response.status, error.response.data);
     if (error.request) return noReplyFailure(method, url, error.message, error.code);
