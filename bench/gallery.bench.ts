@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness/browser';
 import { ROOT } from '../e2e/harness/env';
+import { nameStartingWith } from '../e2e/harness/names';
 import { freePort } from '../e2e/harness/ports';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { exportWeb } from '../e2e/harness/webBuild';
@@ -67,7 +68,7 @@ async function saveBench(): Promise<number[]> {
 async function gridBench(page: Page, webUrl: string) {
   await page.goto(webUrl);
   await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
-  await page.getByRole('button', { name: 'Explore #1', exact: true }).waitFor();
+  await page.getByRole('button', { name: nameStartingWith('Explore #1') }).waitFor();
   const cards = `[data-testid="nft-list-Default"] [role="button"]`;
   const firstDraw = page.waitForFunction(
     `(() => { const n = document.querySelectorAll('${cards}').length; return n > 0 && { t: performance.now(), n }; })()`,
@@ -164,7 +165,7 @@ async function main(): Promise<void> {
         await page.screenshot({ path: join(ROOT, 'dist', 'bench-gallery-failure.png') });
         throw error;
       });
-    const box = (await page.getByRole('button', { name: 'Default #1', exact: true }).boundingBox())!;
+    const box = (await page.getByRole('button', { name: nameStartingWith('Default #1') }).boundingBox())!;
     const taps: number[] = [];
     for (let i = 0; i < TAPS + 2; i++) {
       const from = sim.received.length;

@@ -41,6 +41,14 @@ export function parseBrokerUri(uri: string): BrokerAddress {
 // subscription again after every reconnection: such topics never leave the app. The app
 // never listens on a wildcard either, so one rule serves both ways.
 
+// mqtt.js corks its stream for each packet and uncorks it on the next tick, so a tap's
+// command would wait behind the re-render the tap sets off. Uncorking here sends the
+// packet (as one write) before publish returns; the later uncork finds nothing to do.
+export function flushNow(stream: MqttClient['stream'] | undefined): void {
+  if (stream === undefined) return;
+  while (stream.writableCorked > 0) stream.uncork();
+}
+
 export function wrapMqttJs(client: MqttClient): MqttClientHandle {
   return {
     connect: () => {
@@ -50,6 +58,7 @@ export function wrapMqttJs(client: MqttClient): MqttClientHandle {
     publish: (topic, message, qos, retain) => {
       if (!isUsableTopic(topic)) return;
       client.publish(topic, message, { qos, retain });
+      flushNow(client.stream);
     },
     subscribe: (topic, qos) => {
       if (!isUsableTopic(topic)) return;

@@ -13,6 +13,7 @@ class MockPhoneSocket extends EventEmitter {
   private pending = true;
   private destroyed = false;
   private readonly net: Socket;
+  readonly writes: Buffer[] = [];
 
   constructor(host: string, port: number, onConnect: () => void) {
     super();
@@ -31,6 +32,7 @@ class MockPhoneSocket extends EventEmitter {
   }
   write(data: Uint8Array, _enc: unknown, cb?: (err?: Error) => void): boolean {
     if (this.pending || this.destroyed) throw new Error('Socket is closed.');
+    this.writes.push(Buffer.from(data));
     return this.net.write(data, () => cb?.());
   }
   end(): this {
@@ -85,12 +87,30 @@ test('connects with the login, and a message goes out and comes back', async () 
   client.on('message', (m) => got.push(`${m.topic} ${m.payload}`));
   client.connect();
   await waitUntil(() => client!.isConnected(), 5000, 'the phone client');
-  expect(broker.connects).toEqual([expect.objectContaining({ clientId: 'phone-1', username: 'app-user', keepalive: 3600 })]);
+  expect(broker.connects).toEqual([
+    expect.objectContaining({ clientId: 'phone-1', username: 'app-user', keepalive: 3600 }),
+  ]);
   client.subscribe('1/fd/P', 0);
   await new Promise((r) => setTimeout(r, 100));
   client.publish('1/fd/P', '1:{}', 0, false);
   await waitUntil(() => got.length > 0, 5000, 'the echo');
   expect(got).toEqual(['1/fd/P 1:{}']);
+});
+
+test('a publish reaches the socket as one write before publish returns', async () => {
+  client = await realMqttTransport.createClient(options(broker.tcpPort));
+  client.connect();
+  await waitUntil(() => client!.isConnected(), 5000, 'the phone client');
+  const socket = mockSockets[0];
+  const before = socket.writes.length;
+  client.publish('1/fd/P', '12:{"url":"https://a.example/x"}', 0, false);
+  const sent = socket.writes.slice(before);
+  expect(sent).toHaveLength(1);
+  // PUBLISH, QoS 0: fixed header, topic length and topic, then the payload.
+  const packet = sent[0];
+  expect(packet[0]).toBe(0x30);
+  expect(packet.subarray(4, 10).toString()).toBe('1/fd/P');
+  expect(packet.subarray(10).toString()).toBe('12:{"url":"https://a.example/x"}');
 });
 
 test('comes back by itself after the broker restarts', async () => {

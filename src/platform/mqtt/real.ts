@@ -1,5 +1,6 @@
 // The phone: mqtt.js over a react-native-tcp-socket connection, wrapped in a
 // Duplex because mqtt.js pipes and corks its stream.
+import { Buffer } from 'buffer';
 import { MqttClient } from 'mqtt';
 import { Duplex } from 'readable-stream';
 import TcpSocket from 'react-native-tcp-socket';
@@ -18,18 +19,25 @@ function tcpStream(host: string, port: number): Duplex {
     held = undefined;
     write?.();
   });
+  const writeOne = (chunk: Uint8Array, done: (e?: Error | null) => void) => {
+    const write = () => {
+      try {
+        socket.write(chunk, undefined, (err) => done(err ?? null));
+      } catch (err) {
+        done(err as Error);
+      }
+    };
+    if (open) write();
+    else held = write;
+  };
   const stream = new Duplex({
     read() {},
     write(chunk: Uint8Array, _enc: string, done: (e?: Error | null) => void) {
-      const write = () => {
-        try {
-          socket.write(chunk, undefined, (err) => done(err ?? null));
-        } catch (err) {
-          done(err as Error);
-        }
-      };
-      if (open) write();
-      else held = write;
+      writeOne(chunk, done);
+    },
+    // A packet's parts, flushed together, go to the socket as one native write.
+    writev(chunks: ArrayLike<{ chunk: Uint8Array }>, done: (e?: Error | null) => void) {
+      writeOne(Buffer.concat(Array.from(chunks, (c) => c.chunk)), done);
     },
     final(done: (e?: Error | null) => void) {
       socket.end();

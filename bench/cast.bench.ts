@@ -1,0 +1,294 @@
+// A tap on an NFT card in the Default tab's grid of 2,000 NFTs, in Chromium on the web
+// export against the local peers:
+// 1. in the page: from the tap's `click` event (its time stamp) to the WebSocket frame
+//    carrying OPEN_URL leaving the page (WebSocket.send called), beside a bare mqtt.js
+//    publish made in the same page (publish called to its frame leaving);
+// 2. from the `click` event to the simulated frame receiving OPEN_URL, beside the same
+//    bare publish reaching the frame and the broker's own round trip (two bare node
+//    clients). The page's and node's clocks are the machine's wall clock, their offset
+//    measured over the DevTools channel (best of many round trips);
+// 3. the Playwright mouse click to the frame receiving it, as the test driver sees it.
+// Every command a tap sends (cast, touch-pad moves, rotate, sleep) takes this one path:
+// FrameMqttController.send -> MqttManager.publish -> the transport's publish.
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { connect, type MqttClient } from 'mqtt';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/harness/browser';
+import { ROOT } from '../e2e/harness/env';
+import { nameStartingWith } from '../e2e/harness/names';
+import { freePort } from '../e2e/harness/ports';
+import { serveStatic } from '../e2e/harness/staticServer';
+import { exportWeb } from '../e2e/harness/webBuild';
+import { nftMetadata } from '../peers/api/seed';
+import { LOCAL_BROKER_LOGIN } from '../peers/broker';
+import { startPeers } from '../peers/run';
+import { SEEDED_FRAMES } from '../peers/seed/frames';
+import { FrameCommands } from '../src/frame_link/FrameCommands';
+
+const COUNT = 2000;
+const TAPS = Number(process.env.BENCH_RUNS ?? 15);
+const BARE = 30;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const now = () => performance.timeOrigin + performance.now();
+const f2 = (x: number) => x.toFixed(2);
+
+// Runs before the app: the click time stamps and every WebSocket write that carries
+// an OPEN_URL message, on the page's wall clock.
+const PROBE = `(() => {
+  const wall = (t) => performance.timeOrigin + t;
+  window.__cast = { clicks: [], sends: [], ups: [], dispatched: [] };
+  window.addEventListener('click', (e) => {
+    window.__cast.clicks.push(wall(e.timeStamp));
+    window.__cast.dispatched.push(wall(performance.now()));
+  }, true);
+  window.addEventListener('pointerup', () => window.__cast.ups.push(wall(performance.now())), true);
+  const send = WebSocket.prototype.send;
+  const marker = '${FrameCommands.OPEN_URL}:{';
+  WebSocket.prototype.send = function (data) {
+    const at = wall(performance.now());
+    const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
+    const text = bytes ? new TextDecoder('latin1').decode(bytes) : String(data);
+    if (text.includes(marker)) window.__cast.sends.push({ at, bare: text.includes('"bare"') });
+    return send.call(this, data);
+  };
+})()`;
+
+// Page wall clock minus node's, from the round trip with the least delay.
+async function clockOffset(page: Page): Promise<{ offset: number; within: number }> {
+  let best = { offset: 0, within: Infinity };
+  for (let i = 0; i < 200; i++) {
+    const t0 = now();
+    const p = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
+    const t1 = now();
+    if ((t1 - t0) / 2 < best.within) best = { offset: p - (t0 + t1) / 2, within: (t1 - t0) / 2 };
+  }
+  return best;
+}
+
+// The browser's own input delivery: a held tap's click on a button in a blank page,
+// from the event's time stamp to its first listener running.
+async function inputFloor(context: BrowserContext): Promise<number[]> {
+  const page = await context.newPage();
+  await page.setContent('<button style="width:200px;height:100px">Tap</button>');
+  // Writing the document dropped the probe's listeners.
+  await page.evaluate(PROBE);
+  const times: number[] = [];
+  for (let i = 0; i < TAPS + 2; i++) {
+    await page.evaluate('window.__cast.clicks.length = 0; window.__cast.dispatched.length = 0');
+    await page.mouse.move(100, 50);
+    await page.waitForTimeout(50);
+    await page.mouse.down();
+    await page.waitForTimeout(80);
+    await page.mouse.up();
+    const { clicks, dispatched } = (await page.evaluate('window.__cast')) as {
+      clicks: number[];
+      dispatched: number[];
+    };
+    if (i >= 2) times.push(dispatched[0] - clicks[0]);
+  }
+  await page.close();
+  return times;
+}
+
+async function brokerRoundTrip(url: string): Promise<number[]> {
+  const opts = { ...LOCAL_BROKER_LOGIN };
+  const a: MqttClient = connect(url, { ...opts, clientId: 'bench-a' });
+  const b: MqttClient = connect(url, { ...opts, clientId: 'bench-b' });
+  await Promise.all([a, b].map((c) => new Promise<void>((r) => c.on('connect', () => r()))));
+  await new Promise<void>((r) => b.subscribe('bench/rtt', { qos: 0 }, () => r()));
+  const times: number[] = [];
+  for (let i = 0; i < 200 + 2000; i++) {
+    const t0 = now();
+    await new Promise<void>((r) => {
+      b.once('message', () => r());
+      a.publish('bench/rtt', `${FrameCommands.OPEN_URL}:{}`);
+    });
+    if (i >= 200) times.push(now() - t0);
+  }
+  a.end(true);
+  b.end(true);
+  return times;
+}
+
+async function main(): Promise<void> {
+  const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
+  peers.api.state.defaultNfts = Array.from({ length: COUNT }, (_, i) => ({
+    id: `default-${i + 1}`,
+    contract_type: 'ERC721',
+    metadata: JSON.stringify(nftMetadata(i + 1, 'Default')),
+  }));
+  const port = await freePort();
+  const dir = join(ROOT, 'dist', 'bench-web');
+  await exportWeb(dir, {
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
+  });
+  const web = await serveStatic(dir, { port, apiTarget: peers.api.url });
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    if (process.env.BENCH_DEBUG) {
+      page.on('console', (m) => console.log('page:', m.text()));
+      page.on('pageerror', (e) => console.log('page error:', e.message));
+    }
+    await page.goto(web.url);
+    await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+    await page.getByRole('button', { name: nameStartingWith('Explore #1') }).waitFor();
+    await page.getByRole('tab', { name: 'Default' }).click();
+    await page.getByRole('button', { name: nameStartingWith('Default #1') }).waitFor({ timeout: 60000 });
+    const sim = peers.frames.find((f) => f.mac === SEEDED_FRAMES[0].mac)!;
+    // A turn to the Frames tab and back asks the frames again once the link is up.
+    await page.getByRole('tab', { name: 'Frames' }).click();
+    await page.getByText('All frames').waitFor();
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await page
+      .getByTestId('cast-footer')
+      .locator('[data-testid="frame-status-dot"][aria-label="Online"]')
+      .waitFor({ timeout: 20000 });
+    const box = (await page.getByRole('button', { name: nameStartingWith('Default #1') }).boundingBox())!;
+
+    const received = (from: number) =>
+      sim
+        .waitForMessage((m) => m.type === FrameCommands.OPEN_URL && sim.received.indexOf(m) >= from)
+        .then(() => now());
+    const probe = async () =>
+      (await page.evaluate('window.__cast')) as {
+        clicks: number[];
+        ups: number[];
+        dispatched: number[];
+        sends: { at: number; bare: boolean }[];
+      };
+
+    const { offset, within } = await clockOffset(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    // A finger's tap holds the press for a while; Playwright's click presses and lets go
+    // in one instant, so the click waits behind the press-in's own re-render.
+    const held = async () => {
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(50);
+      await page.mouse.down();
+      await page.waitForTimeout(80);
+      await page.mouse.up();
+    };
+    const instant = () => page.mouse.click(x, y);
+    const taps = async (tap: () => Promise<void>) => {
+      const r = {
+        leave: [] as number[],
+        frame: [] as number[],
+        driver: [] as number[],
+        task: [] as number[],
+        handler: [] as number[],
+      };
+      for (let i = 0; i < TAPS + 2; i++) {
+        await page.evaluate(
+          'window.__cast.clicks.length = 0; window.__cast.sends.length = 0; window.__cast.ups.length = 0; window.__cast.dispatched.length = 0',
+        );
+        const got = received(sim.received.length);
+        const t0 = now();
+        await tap();
+        const at = await got;
+        const t1 = now();
+        const { clicks, sends, ups, dispatched } = await probe();
+        // Let the re-render of the tap finish before the next one.
+        await page.waitForTimeout(150);
+        if (i < 2) continue;
+        r.driver.push(t1 - t0);
+        r.leave.push(sends[0].at - clicks[0]);
+        r.task.push(sends[0].at - ups[0]);
+        r.handler.push(sends[0].at - dispatched[0]);
+        r.frame.push(at - (clicks[0] - offset));
+      }
+      return r;
+    };
+    const tap = await taps(held);
+    const floor = await inputFloor(context);
+    const pwClick = await taps(instant);
+
+    // The bare publish: mqtt.js's own browser build in the same page, same topic.
+    await page.addScriptTag({ path: join(ROOT, 'node_modules', 'mqtt', 'dist', 'mqtt.min.js') });
+    await page.evaluate(
+      `new Promise((resolve) => {
+        window.__bare = mqtt.connect('ws://127.0.0.1:${peers.broker.wsPort}', {
+          username: ${JSON.stringify(LOCAL_BROKER_LOGIN.username)},
+          password: ${JSON.stringify(LOCAL_BROKER_LOGIN.password)},
+          clientId: 'bench-bare', protocolVersion: 4,
+        });
+        window.__bare.on('connect', () => resolve());
+      })`,
+    );
+    const bareLeave: number[] = [];
+    const bareFrame: number[] = [];
+    const message = `${FrameCommands.OPEN_URL}:${JSON.stringify({ url: 'https://example.invalid/bare', casting_nft: 'bare' })}`;
+    for (let i = 0; i < BARE + 3; i++) {
+      await page.evaluate('window.__cast.sends.length = 0');
+      const got = received(sim.received.length);
+      const called = (await page.evaluate(
+        `(() => { const t = performance.timeOrigin + performance.now(); window.__bare.publish(${JSON.stringify(sim.faChannel)}, ${JSON.stringify(message)}); return t; })()`,
+      )) as number;
+      const at = await got;
+      const { sends } = await probe();
+      if (i < 3) continue;
+      const sent = sends.find((s) => s.bare);
+      if (sent) bareLeave.push(sent.at - called);
+      bareFrame.push(at - (called - offset));
+      await page.waitForTimeout(50);
+    }
+    const rtt = await brokerRoundTrip(peers.broker.url);
+
+    const bare = median(bareFrame);
+    const trip = median(rtt);
+    console.log(
+      `cast tap on a card (grid of ${COUNT} NFTs, Chromium), ${TAPS} taps each, page/node clock offset known within ±${f2(within)} ms`,
+    );
+    console.log(`tap (press held 80 ms):`);
+    console.log(
+      `  click event to the OPEN_URL frame leaving the page: median ${f2(median(tap.leave))} ms (goal ≤ 1 ms)`,
+    );
+    console.log(
+      `  a blank page's click, time stamp to its first listener: median ${f2(median(floor))} ms (the browser's input delivery)`,
+    );
+    console.log(`  pointerup's task starting in the page to it:        median ${f2(median(tap.task))} ms`);
+    console.log(`  click event dispatched in the page to it:           median ${f2(median(tap.handler))} ms`);
+    console.log(
+      `  click event to the simulated frame receiving it:    median ${f2(median(tap.frame))} ms (goal ≤ ${f2(2 * trip + bare)} ms)`,
+    );
+    console.log(`bare mqtt.js publish in the same page:`);
+    console.log(
+      `  publish call to its frame leaving the page:         median ${bareLeave.length ? f2(median(bareLeave)) : 'n/a'} ms`,
+    );
+    console.log(`  publish call to the simulated frame receiving it:   median ${f2(bare)} ms`);
+    console.log(`broker's own round trip (bare node clients):          median ${f2(trip)} ms over 2000`);
+    console.log(`goal for click to frame, 2 × round trip + bare publish: ${f2(2 * trip + bare)} ms`);
+    console.log(`Playwright mouse.click (press and release in one instant):`);
+    console.log(
+      `  click event to the OPEN_URL frame leaving the page: median ${f2(median(pwClick.leave))} ms`,
+    );
+    console.log(
+      `  click event to the simulated frame receiving it:    median ${f2(median(pwClick.frame))} ms`,
+    );
+    console.log(
+      `  Playwright's call to the frame receiving it:        median ${f2(median(pwClick.driver))} ms (the driver's own time included)`,
+    );
+    await page.evaluate('window.__bare.end(true)');
+    await context.close();
+  } finally {
+    await browser.close();
+    await web.close();
+    await peers.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
