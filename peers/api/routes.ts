@@ -111,7 +111,8 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
       const username = optionalText(ctx.body, 'username');
       const avatar = optionalText(ctx.body, 'avatar_url');
       if (username !== undefined) ctx.user.username = username;
-      if (avatar !== undefined) ctx.user.avatar_url = avatar;
+      // Its own upload address is kept without the signature: the picture is public, the right to write it is not.
+      if (avatar !== undefined) ctx.user.avatar_url = state.storage.publicUrl(ctx.baseUrl, avatar);
       return ok({ user: userJson(ctx.user) });
     }),
     route('DELETE', '/auth/delete', (ctx) => {
@@ -121,7 +122,7 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
     route('POST', '/file-storage/generate-upload-url', (ctx) => {
       const filename = text(ctx.body, 'filename').replace(/[^\w.-]/g, '_');
       const key = `${ctx.user.id}/${state.nextId('upload')}-${filename}`;
-      return ok({ url: `${ctx.baseUrl}/storage/${key}?signature=${state.nextId('sig')}`, key });
+      return ok({ url: state.storage.uploadUrl(ctx.baseUrl, key), key });
     }),
 
     // Wallets

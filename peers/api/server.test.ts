@@ -88,11 +88,6 @@ test('a body that is not JSON gets 400', async () => {
   expect((await call('POST', '/v1/auth/email-login', undefined, undefined, '{oops')).status).toBe(400);
 });
 
-test('the signed storage address refuses a bearer', async () => {
-  expect((await call('PUT', '/storage/u/a.png', undefined, 't', 'x')).status).toBe(400);
-  expect((await call('PUT', '/storage/u/a.png', undefined, undefined, 'x')).status).toBe(200);
-});
-
 test('close() ends a request that was never answered', async () => {
   const other = await startApiServer();
   other.faults.set('GET /nft/default', { noReply: true });

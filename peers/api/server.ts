@@ -9,6 +9,7 @@ import { Faults } from './faults';
 import { errorBody, HttpError, matchPattern, type Context, type Reply, type Route } from './http';
 import { apiRoutes, type BrokerSettings } from './routes';
 import { ApiState, type UserRow } from './state';
+import { STORAGE_PREFIX } from './storage';
 
 export interface ApiServerOptions {
   port?: number;
@@ -70,7 +71,6 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     mqttPassword:
       options.mqttPassword ?? (process.env.MQTT_PASSWORD || randomBytes(12).toString('base64url')),
   };
-  const uploads = new Map<string, Buffer>();
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -127,22 +127,6 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     return Buffer.concat(chunks);
   }
 
-  // Signed storage addresses: the signature in the query is the credential, so a bearer is refused.
-  function storage(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): void {
-    const key = path.slice('/storage/'.length);
-    if (req.headers.authorization !== undefined) {
-      send(res, { status: 400, body: errorBody(400, 'Only one auth mechanism allowed', 'INVALID_ARGUMENT') });
-    } else if (req.method === 'PUT') {
-      uploads.set(key, raw);
-      send(res, { status: 200, body: { key, size: raw.length } });
-    } else if (req.method === 'GET' && uploads.has(key)) {
-      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
-      res.end(uploads.get(key));
-    } else {
-      send(res, { status: 404, body: errorBody(404, 'Not found', 'NOT_FOUND') });
-    }
-  }
-
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const parsed = new URL(req.url ?? '/', 'http://local');
     const path = parsed.pathname;
@@ -154,7 +138,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       body: raw.toString('utf8'),
     });
 
-    if (path.startsWith('/storage/')) return storage(req, res, path, raw);
+    if (path.startsWith(STORAGE_PREFIX)) return state.storage.handle(req, res, parsed, raw);
 
     // Token metadata is public content, served like a public gateway would, so the
     // browser preview (on another origin) may read it.

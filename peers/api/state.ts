@@ -10,6 +10,7 @@ import {
   type Json,
   type NftItem,
 } from './seed';
+import { Storage } from './storage';
 
 export interface UserRow {
   id: string;
@@ -63,6 +64,8 @@ const token = (): string => randomBytes(24).toString('base64url');
 // All server data, in memory. Tests reach it through the handle that startApiServer gives.
 export class ApiState {
   users = new Map<string, UserRow>();
+  // Uploaded avatars and the signing of their upload addresses.
+  storage = new Storage();
   wallets: WalletRow[] = [];
   devices = new Map<string, DeviceRow>();
   defaultNfts: NftItem[] = defaultCollection();

@@ -83,10 +83,9 @@ const press = (name: string) => act(async () => fireEvent.press(screen.getByRole
 const errorCrumbs = () => fakeReporter().breadcrumbs.filter((b) => b.type === 'error');
 const events = () => fakeReporter().messages.map((m) => m.message);
 
-// Picks through the web chooser, which needs no native dialog.
+// In the browser a tap on the avatar opens the library at once.
 async function pickFromLibrary() {
   await press('Update avatar');
-  await press('Choose from gallery');
   await waitFor(() => expect(store.getState().app.loading).toBe(false));
 }
 
@@ -280,13 +279,12 @@ describe('choosing the photo source', () => {
     });
   });
 
-  test('in the browser, the app popup offers both sources and closes when one is chosen', async () => {
+  test("in the browser, the file input's own chooser is the sheet: the library opens at once", async () => {
     open();
     await press('Update avatar');
-    expect(popup()).toMatchObject({ visible: true, title: 'Update avatar' });
-    await press('Take photo');
     expect(popup()).toBeUndefined();
-    await waitFor(() => expect(fakeImagePicker().calls).toEqual([{ source: 'camera', options: cameraOptions }]));
+    await waitFor(() => expect(fakeImagePicker().calls).toEqual([{ source: 'library', options }]));
+    expect(fakePermissions().requested).toEqual([]);
   });
 });
 
@@ -423,7 +421,6 @@ describe('the avatar upload', () => {
     updateAvatar.mockImplementationOnce(() => ok({ user: userJson({ avatar_url: 'http://s/second.jpg' }) }));
     open();
     await press('Update avatar');
-    await press('Choose from gallery');
     await waitFor(() => expect(updateAvatar).toHaveBeenCalledTimes(1));
     await pickFromLibrary();
     expect(updateAvatar).toHaveBeenCalledTimes(2);

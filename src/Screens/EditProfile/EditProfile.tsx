@@ -16,7 +16,7 @@ import { cameraOptions, onPressSelectPhoto, options } from './selectPhoto';
 export function EditProfile() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const { Colors, Common, Images, Gutters } = useTheme();
+  const { Colors, Images, Gutters } = useTheme();
   const user = useSelector(useMemo(() => userSelector(), []));
   // The name as the screen opened; later changes of the stored user do not overwrite typing.
   const [name, setName] = useState(user.username);
@@ -47,7 +47,6 @@ export function EditProfile() {
         title={t('profile.editProfile')}
         textR={t('common.save')}
         onRightPress={onSave}
-        color={Common.backgroundReset}
         wrapStyle={Gutters._16HPadding}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.body, Gutters._16HPadding]}>

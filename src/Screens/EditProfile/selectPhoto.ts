@@ -1,6 +1,5 @@
 import { ActionSheetIOS, Alert } from 'react-native';
 
-import { showPopup, hidePopup } from '../../components/NotifyModal/popup';
 import { osPort } from '../../platform/os';
 import { permissionsPort } from '../../platform/permissions';
 import type { PickerOptions } from '../../platform/imagePicker';
@@ -59,15 +58,8 @@ export function onPressSelectPhoto(takePhoto: () => void, chooseFromLibrary: () 
       { cancelable: true },
     );
   } else {
-    // A browser has no native sheet: the app's own popup offers the two sources, and a tap
-    // outside it cancels. The browser asks for the camera itself.
-    const run = (action: () => void) => () => {
-      hidePopup();
-      action();
-    };
-    showPopup(t('profile.updateAvatar'), '', undefined, [
-      { title: t('profile.takePhoto'), outline: true, onPress: run(takePhoto) },
-      { title: t('profile.chooseGallary'), onPress: run(chooseFromLibrary) },
-    ]);
+    // In a browser the file input's own chooser is the sheet: a phone's browser offers the
+    // camera and the photo library there itself, and asks for the camera on its own.
+    chooseFromLibrary();
   }
 }

@@ -79,7 +79,8 @@ describe('headers across the token calls', () => {
 
     // Like the token-metadata fetch and the avatar upload: a plain call on the shared client.
     await httpClient.get(`${other.url}/token-metadata/none`).catch(() => undefined);
-    await httpClient.put(`${other.url}/storage/a.png`, 'bytes');
+    // Refused (it is no JPEG and carries no signature); only its headers count here.
+    await httpClient.put(`${other.url}/storage/a.png`, 'bytes').catch(() => undefined);
     for (const r of other.requests) {
       expect(r.headers).not.toHaveProperty('authorization');
       expect(r.headers['cache-control']).toBe('max-age=300');
