@@ -1,5 +1,7 @@
 // Cold start in the browser preview: from navigation start to the Gallery tab drawn,
 // against the local peers, beside a page of static text from the same server.
+import { spawn } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -15,22 +17,55 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const STATIC_PAGE = '/__bench/static.html';
 const STATIC_HTML = '<!doctype html><html><body><p id="text">Lumora static text</p></body></html>';
 
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+// Every script of an export, largest first (minified; native bundles are Hermes bytecode).
+function printSizes(label: string, dir: string): void {
+  const files = readdirSync(dir)
+    .filter((f) => /\.(js|hbc)$/.test(f))
+    .map((f) => ({ f, size: statSync(join(dir, f)).size }))
+    .sort((x, y) => y.size - x.size);
+  const total = files.reduce((n, x) => n + x.size, 0);
+  console.log(`${label}: ${files.length} scripts, ${mb(total)} in all`);
+  files.slice(0, 6).forEach(({ f, size }) => console.log(`  ${mb(size).padStart(8)}  ${f}`));
+}
+
+function exportNative(outDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', outDir], {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1' },
+      stdio: 'ignore',
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`native export failed (${code})`)),
+    );
+  });
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-// Milliseconds since navigation start when `drawn` first holds, in a fresh context.
-async function timeTo(browser: Browser, url: string, drawn: string): Promise<number> {
+// Milliseconds since navigation start when `drawn` first holds, in a fresh context,
+// and the script bytes (decoded) the page had loaded by then.
+async function timeTo(
+  browser: Browser,
+  url: string,
+  drawn: string,
+): Promise<{ at: number; scripts: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(`(${drawn}) && performance.now()`, undefined, {
-      polling: 'raf',
-      timeout: 30000,
-    });
-    return (await handle.jsonValue()) as number;
+    const handle = await page.waitForFunction(
+      `(${drawn}) && { at: performance.now(), scripts: performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').reduce((n, e) => n + e.decodedBodySize, 0) }`,
+      undefined,
+      { polling: 'raf', timeout: 30000 },
+    );
+    return (await handle.jsonValue()) as { at: number; scripts: number };
   } finally {
     await context.close();
   }
@@ -40,8 +75,13 @@ async function main(): Promise<void> {
   const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
   const port = await freePort();
   const dir = join(ROOT, 'dist', 'bench-web');
+  const nativeDir = join(ROOT, 'dist', 'bench-native');
   await exportWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
-  const web = await serveStatic(dir, { port, apiTarget: peers.api.url, pages: { [STATIC_PAGE]: STATIC_HTML } });
+  const web = await serveStatic(dir, {
+    port,
+    apiTarget: peers.api.url,
+    pages: { [STATIC_PAGE]: STATIC_HTML },
+  });
   const browser = await launchBrowser();
   try {
     const galleryDrawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
@@ -51,15 +91,25 @@ async function main(): Promise<void> {
     await timeTo(browser, web.url + STATIC_PAGE, textDrawn);
     const app: number[] = [];
     const plain: number[] = [];
+    let firstScreenScripts = 0;
     for (let i = 0; i < RUNS; i++) {
-      app.push(await timeTo(browser, web.url, galleryDrawn));
-      plain.push(await timeTo(browser, web.url + STATIC_PAGE, textDrawn));
+      const run = await timeTo(browser, web.url, galleryDrawn);
+      app.push(run.at);
+      firstScreenScripts = run.scripts;
+      plain.push((await timeTo(browser, web.url + STATIC_PAGE, textDrawn)).at);
     }
     const a = median(app);
     const p = median(plain);
     console.log(`cold start to Gallery tab: median ${a.toFixed(0)} ms over ${RUNS} runs`);
     console.log(`static text page:          median ${p.toFixed(0)} ms over ${RUNS} runs`);
-    console.log(`ratio:                     ${(a / p).toFixed(1)}x`);
+    console.log(`ratio:                     ${(a / p).toFixed(1)}x (goal ≤ 5x)`);
+    console.log(
+      `scripts loaded by the time the Gallery tab is drawn: ${mb(firstScreenScripts)} (goal ≤ 1.5 MB)`,
+    );
+    printSizes('web export', join(dir, '_expo', 'static', 'js', 'web'));
+    await exportNative(nativeDir);
+    printSizes('android', join(nativeDir, '_expo', 'static', 'js', 'android'));
+    printSizes('ios', join(nativeDir, '_expo', 'static', 'js', 'ios'));
   } finally {
     await browser.close();
     await web.close();

@@ -1,21 +1,24 @@
 import type { ComponentType } from 'react';
 
-import AddWallet from '../Screens/AddWallet';
-import AddWalletV2 from '../Screens/AddWalletV2';
-import ChangeNft from '../Screens/ChangeNft';
-import CollectionDetail from '../Screens/CollectionDetail';
-import EditProfile from '../Screens/EditProfile';
-import FrameDetail from '../Screens/FrameDetail';
-import FrameSetting from '../Screens/FrameSetting';
-import Korrin from '../Screens/Korrin';
-import Login from '../Screens/Login';
-import QrReceiveDevice from '../Screens/QrReceiveDevice';
-import SearchNft from '../Screens/SearchNft';
-import Setup from '../Screens/Setup';
-import ShareDevice from '../Screens/ShareDevice';
-import Wallets from '../Screens/Wallets';
-import WebPage from '../Screens/WebPage';
+import { lazyScreen } from './lazyScreen';
 import { RouteName } from './RouteName';
+
+// Screens off the first route load when first opened.
+const AddWallet = lazyScreen(() => import('../Screens/AddWallet'));
+const AddWalletV2 = lazyScreen(() => import('../Screens/AddWalletV2'));
+const ChangeNft = lazyScreen(() => import('../Screens/ChangeNft'));
+const CollectionDetail = lazyScreen(() => import('../Screens/CollectionDetail'));
+const EditProfile = lazyScreen(() => import('../Screens/EditProfile'));
+const FrameDetail = lazyScreen(() => import('../Screens/FrameDetail'));
+const FrameSetting = lazyScreen(() => import('../Screens/FrameSetting'));
+const Korrin = lazyScreen(() => import('../Screens/Korrin'));
+const Login = lazyScreen(() => import('../Screens/Login'));
+const QrReceiveDevice = lazyScreen(() => import('../Screens/QrReceiveDevice'));
+const SearchNft = lazyScreen(() => import('../Screens/SearchNft'));
+const Setup = lazyScreen(() => import('../Screens/Setup'));
+const ShareDevice = lazyScreen(() => import('../Screens/ShareDevice'));
+const Wallets = lazyScreen(() => import('../Screens/Wallets'));
+const WebPage = lazyScreen(() => import('../Screens/WebPage'));
 
 // Screens take their props from the navigator; the tables only pair names and screens.
 export type RouteEntry = { name: string; component: ComponentType<any> };

@@ -85,7 +85,8 @@ describe('a screen that throws while drawing', () => {
   test('a screen that fails again after TRY AGAIN shows the message again and is reported again', async () => {
     mockBroken.add('Login');
     renderWithProviders(<AuthStack />);
-    expect(screenFallback()).toBeTruthy();
+    // The screen's code loads on first open.
+    expect(await screen.findByRole('alert', { name: SCREEN_FAILED })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
     expect(screenFallback()).toBeTruthy();
     expect(reportedCategories().filter((c) => c === 'err_render: LOGIN')).toHaveLength(2);

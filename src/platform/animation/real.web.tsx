@@ -1,15 +1,15 @@
-// In the browser the player draws through a WebAssembly module, which it would fetch
-// from a public CDN: the app serves its own copy.
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
-import React from 'react';
+// The player and its WebAssembly set-up load with the first animation shown: the
+// first screen has none.
+import React, { Suspense } from 'react';
 
 import type { AnimationProps } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number).uri);
+const WebPlayer = React.lazy(() => import('./webPlayer'));
 
-export function realAnimation({ source, autoPlay, loop, style }: AnimationProps) {
-  return <LottieView source={source as never} autoPlay={autoPlay} loop={loop} style={style} webStyle={{ width: '100%', height: '100%' }} />;
+export function realAnimation(props: AnimationProps) {
+  return (
+    <Suspense fallback={null}>
+      <WebPlayer {...props} />
+    </Suspense>
+  );
 }

@@ -2,8 +2,6 @@
 // "mqtt://host:port" maps to "ws://host:<ws port>" on the same host, the ws port
 // being the build setting EXPO_PUBLIC_MQTT_WS_PORT (default 9001, where the local
 // broker listens for WebSocket).
-import { connect } from 'mqtt';
-
 import { Config } from '../../config';
 import { parseBrokerUri, toMqttJsOptions, wrapMqttJs } from './mqttjs';
 import type { MqttTransport } from './types';
@@ -17,6 +15,8 @@ export function webSocketUrl(uri: string, wsPort: number = WS_PORT): string {
 
 export const realMqttTransport: MqttTransport = {
   async createClient(options) {
+    // Loaded on first use, after the first screen is drawn: no screen needs it sooner.
+    const { connect } = await import('mqtt');
     return wrapMqttJs(connect(webSocketUrl(options.uri), toMqttJsOptions(options)));
   },
 };

@@ -63,6 +63,44 @@ describe('SentryReporter', () => {
     expect(sdk.setUser).toHaveBeenCalledWith({ email: 'a@b.c' });
   });
 
+  test('reports made while the SDK is still loading reach it, in order, once it is up', async () => {
+    const sdk = fakeSdk();
+    let loaded!: (m: typeof sdk) => void;
+    const reporter = new SentryReporter((() => new Promise((r) => (loaded = r))) as never);
+    const options = {
+      environment: 'staging',
+      dsn: 'https://k@reports.invalid/1',
+      beforeBreadcrumb: keep,
+      beforeSend: keep,
+    };
+    reporter.init(options);
+    reporter.addBreadcrumb({ category: 'init_app' });
+    reporter.captureException({ name: 'Error', message: 'early' });
+    expect(sdk.init).not.toHaveBeenCalled();
+    loaded(sdk);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+    expect(sdk.init.mock.invocationCallOrder[0]).toBeLessThan(sdk.addBreadcrumb.mock.invocationCallOrder[0]);
+    expect(sdk.addBreadcrumb.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.captureException.mock.invocationCallOrder[0],
+    );
+    reporter.captureMessage('later', 'info');
+    expect(sdk.captureMessage).toHaveBeenCalledWith('later', { level: 'info' });
+  });
+
+  test('an SDK that fails to load leaves every call a no-op', async () => {
+    const reporter = new SentryReporter((() => Promise.reject(new Error('offline'))) as never);
+    reporter.init({
+      environment: 'staging',
+      dsn: 'https://k@reports.invalid/1',
+      beforeBreadcrumb: keep,
+      beforeSend: keep,
+    });
+    reporter.captureMessage('early', 'info');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(() => reporter.captureException({ name: 'Error', message: 'x' })).not.toThrow();
+  });
+
   test('an exception reaches the SDK as a new error built from the report, cause chain and fields included', () => {
     const sdk = fakeSdk();
     const reporter = new SentryReporter((() => sdk) as never);

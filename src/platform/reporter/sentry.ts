@@ -12,14 +12,41 @@ type SentryModule = typeof import('@sentry/react-native');
 
 // Over @sentry/react-native. Without an address the SDK is never loaded and every
 // call is a no-op, so a build without SENTRY_URL runs without a reporter.
+// The SDK may load after the first screen is drawn: what is reported meanwhile waits
+// (up to a bound) and goes to the SDK once it is up.
+const MAX_WAITING = 100;
+
 export class SentryReporter implements Reporter {
   private sentry: SentryModule | undefined;
+  private waiting: ((sentry: SentryModule) => void)[] | undefined;
 
-  constructor(private readonly load: () => SentryModule = loadSentry) {}
+  constructor(private readonly load: () => SentryModule | Promise<SentryModule> = loadSentry) {}
 
-  init({ environment, dsn, beforeBreadcrumb, beforeSend }: ReporterOptions): void {
-    if (dsn === '') return;
-    const sentry = this.load();
+  init(options: ReporterOptions): void {
+    if (options.dsn === '') return;
+    const loaded = this.load();
+    if (!(loaded instanceof Promise)) {
+      this.start(loaded, options);
+      return;
+    }
+    this.waiting = [];
+    loaded.then(
+      (sentry) => {
+        this.start(sentry, options);
+        const waiting = this.waiting ?? [];
+        this.waiting = undefined;
+        waiting.forEach((call) => call(sentry));
+      },
+      () => {
+        this.waiting = undefined;
+      },
+    );
+  }
+
+  private start(
+    sentry: SentryModule,
+    { environment, dsn, beforeBreadcrumb, beforeSend }: ReporterOptions,
+  ): void {
     sentry.init({
       dsn,
       environment,
@@ -33,23 +60,29 @@ export class SentryReporter implements Reporter {
     this.sentry = sentry;
   }
 
+  private send(call: (sentry: SentryModule) => void): void {
+    if (this.sentry) call(this.sentry);
+    else if (this.waiting && this.waiting.length < MAX_WAITING) this.waiting.push(call);
+  }
+
   addBreadcrumb(breadcrumb: Breadcrumb): void {
-    this.sentry?.addBreadcrumb(breadcrumb);
+    this.send((s) => s.addBreadcrumb(breadcrumb));
   }
 
   captureMessage(message: string, level: ReportLevel, extra?: ReportData): void {
-    this.sentry?.captureMessage(message, extra === undefined ? { level } : { level, extra });
+    this.send((s) => s.captureMessage(message, extra === undefined ? { level } : { level, extra }));
   }
 
   captureException(report: ErrorReport): void {
-    if (!this.sentry) return;
     const { name: _name, message: _message, stack: _stack, cause: _cause, ...fields } = report;
     const error = toError(report);
-    this.sentry.captureException(error, Object.keys(fields).length > 0 ? { extra: fields } : undefined);
+    this.send((s) =>
+      s.captureException(error, Object.keys(fields).length > 0 ? { extra: fields } : undefined),
+    );
   }
 
   setUser(user: ReportUser | null): void {
-    this.sentry?.setUser(user);
+    this.send((s) => s.setUser(user));
   }
 }
 
@@ -72,7 +105,7 @@ function isReport(value: unknown): value is ErrorReport {
   return typeof name === 'string' && typeof message === 'string';
 }
 
-function loadSentry(): SentryModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@sentry/react-native') as SentryModule;
+// Its own bundle in the browser, fetched once the app has started.
+function loadSentry(): Promise<SentryModule> {
+  return import('@sentry/react-native');
 }
