@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 
 import { connect, type MqttClient } from 'mqtt';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness/browser';
 import { ROOT } from '../e2e/harness/env';
@@ -89,6 +89,44 @@ async function gridBench(page: Page, webUrl: string) {
     settled = now;
   }
   return { firstDrawMs: t - tapAt, atFirstDraw: n, settled };
+}
+
+// The page's JS heap after a full garbage collection, and its DOM node count.
+async function pageMemory(page: Page): Promise<{ heapMb: number; nodes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  await cdp.detach();
+  return { heapMb: metric('JSHeapUsedSize') / 1e6, nodes: metric('Nodes') };
+}
+
+// Scrolls the Default tab's grid until its last card ("Default #<count>") is drawn.
+async function scrollToEnd(page: Page, count: number): Promise<void> {
+  const last = page.getByRole('button', { name: nameStartingWith(`Default #${count}`) });
+  for (let i = 0; i < 400 && (await last.count()) === 0; i++) {
+    await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="nft-list-Default"]');
+      for (let e = list; e; e = e.parentElement) if (e.scrollHeight > e.clientHeight + 1) { e.scrollTop = e.scrollHeight; break; }
+    })()`);
+    await page.waitForTimeout(50);
+  }
+  await last.waitFor({ timeout: 10000 });
+}
+
+// Memory of a fresh page showing the Default tab with `count` NFTs, scrolled to the end.
+async function memoryAt(context: BrowserContext, webUrl: string, count: number) {
+  const page = await context.newPage();
+  await page.goto(webUrl);
+  await page.getByRole('button', { name: nameStartingWith('Explore #1') }).waitFor();
+  await page.getByRole('tab', { name: 'Default' }).click();
+  await page.getByRole('button', { name: nameStartingWith('Default #1') }).waitFor({ timeout: 60000 });
+  await scrollToEnd(page, count);
+  await page.waitForTimeout(500);
+  const memory = await pageMemory(page);
+  await page.close();
+  return memory;
 }
 
 async function brokerRoundTrip(url: string): Promise<number[]> {
@@ -189,6 +227,29 @@ async function main(): Promise<void> {
       `ratio:                                            ${(median(taps) / median(rtt)).toFixed(0)}x`,
     );
     await context.close();
+
+    const defaults = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        id: `default-${i + 1}`,
+        contract_type: 'ERC721',
+        metadata: JSON.stringify(nftMetadata(i + 1, 'Default')),
+      }));
+    const memory = async (n: number) => {
+      peers.api.state.defaultNfts = defaults(n);
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        return await memoryAt(ctx, web.url, n);
+      } finally {
+        await ctx.close();
+      }
+    };
+    const small = await memory(20);
+    const big = await memory(COUNT);
+    console.log(`page memory with the Default grid scrolled to its end (after a full GC):`);
+    console.log(`  20 NFTs:    JS heap ${small.heapMb.toFixed(1)} MB, ${small.nodes} DOM nodes`);
+    console.log(
+      `  ${COUNT} NFTs: JS heap ${big.heapMb.toFixed(1)} MB, ${big.nodes} DOM nodes (${(big.heapMb / small.heapMb).toFixed(2)}x)`,
+    );
   } finally {
     await browser.close();
     await web.close();
