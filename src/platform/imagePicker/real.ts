@@ -5,6 +5,7 @@ import {
   type ImagePickerOptions,
   type ImagePickerResult,
 } from 'expo-image-picker';
+import { requestPermissionsAsync as requestLibraryWrite, saveToLibraryAsync } from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import type { ImagePicker, PickerOptions, PickerResult } from './types';
@@ -38,12 +39,27 @@ async function pick(run: () => Promise<ImagePickerResult>): Promise<PickerResult
   }
 }
 
+// The picker library cannot keep a taken photo itself. Keeping it is a courtesy to the
+// user: a refused permission or a failed save must not cost the pick.
+async function keepInLibrary(result: ImagePickerResult): Promise<void> {
+  if (result.canceled) return;
+  try {
+    const { granted } = await requestLibraryWrite(true);
+    if (!granted) return;
+    for (const asset of result.assets) await saveToLibraryAsync(asset.uri);
+  } catch {
+    // nothing to tell the user: the photo is still picked
+  }
+}
+
 export const realImagePicker: ImagePicker = {
   launchCamera: (options) =>
     pick(async () => {
       // iOS shows its own camera prompt here the first time; Android was asked by the screen.
       if (Platform.OS === 'ios') await requestCameraPermissionsAsync();
-      return launchCameraAsync(expoOptions(options));
+      const result = await launchCameraAsync(expoOptions(options));
+      if (options.saveToPhotos) await keepInLibrary(result);
+      return result;
     }),
   launchImageLibrary: (options) => pick(() => launchImageLibraryAsync(expoOptions(options))),
 };
