@@ -1,8 +1,16 @@
 import React from 'react';
+import { View } from 'react-native';
 
-import { Placeholder } from '../../navigation/Placeholder';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
+import { useTheme } from '../../theme';
 
-// Nothing leads to this route; it is registered so that the route exists.
+// Registered so that the route exists; nothing in the app opens it. Should a link ever
+// land here, the back arrow leads on.
 export default function CollectionDetail() {
-  return <Placeholder title="Collection" text="Nothing leads here yet." />;
+  const { Layout, Colors } = useTheme();
+  return (
+    <View style={[Layout.fill, { backgroundColor: Colors.white }]}>
+      <PrimaryHeader title="Collection" />
+    </View>
+  );
 }
