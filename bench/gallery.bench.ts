@@ -218,7 +218,7 @@ async function main(): Promise<void> {
     const rtt = await brokerRoundTrip(peers.broker.url);
 
     console.log(
-      `tap on a card to OPEN_URL at the simulated frame: median ${median(taps).toFixed(1)} ms over ${TAPS}`,
+      `Playwright mouse click on a card to OPEN_URL at the simulated frame (driver included): median ${median(taps).toFixed(1)} ms over ${TAPS}`,
     );
     console.log(
       `broker's own round trip (bare clients):           median ${median(rtt).toFixed(2)} ms over 2000`,
