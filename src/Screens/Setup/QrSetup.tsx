@@ -2,24 +2,16 @@
 // connected without a list, then given the Wi-Fi.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
 
-import { WifiForm } from '../../components';
 import { QrCode } from '../../components/QrCode';
-import { wifiSelector } from '../../state';
-import { ModalSteps } from './Components/ModalSteps';
-import { StatusStep } from './Components/StatusStep';
+import { SetupSteps } from './Components/SetupSteps';
 import { QrSetupAction } from './QrSetupAction';
-import { SetupStatusQR, type SetupNavigation } from './setupTypes';
+import type { SetupNavigation } from './setupTypes';
 import { useSetupView } from './useSetupView';
 
-const selectWifi = wifiSelector();
-
 export function QrSetup({ navigation }: { navigation: SetupNavigation }) {
-  const { t } = useTranslation();
-  const wifi = useSelector(selectWifi);
-  const { action, state, set } = useSetupView((input) => new QrSetupAction(input), navigation, false);
+  const view = useSetupView((input) => new QrSetupAction(input), navigation, false);
+  const { action, set } = view;
   const [showScanner, setShowScanner] = useState(true);
 
   // One scan without a name: it brings up the Bluetooth-off popup or the permission
@@ -54,57 +46,22 @@ export function QrSetup({ navigation }: { navigation: SetupNavigation }) {
     });
   };
 
-  const steps = [
-    {
-      content: (
-        <StatusStep
-          withFind
-          status={state.status}
-          selected={state.selected}
-          error={state.error}
-          onContinue={() => set.setCurrentStep(1)}
-          onTryAgain={backToScanner}
-        />
-      ),
-    },
-    {
-      content:
-        state.currentStep === 1 ? (
-          <WifiForm
-            defaultWifi={wifi}
-            error={state.error}
-            loading={state.loading}
-            onCancel={() => {
-              backToScanner();
-              set.setCurrentStep(0);
-              set.setSetupStatus(SetupStatusQR.NONE);
-            }}
-            onConnect={(name, password) => void action.handleConnectConfig(name, password)}
-          />
-        ) : null,
-    },
-  ];
-
   return (
     <View style={styles.fill}>
       {showScanner ? (
-        <QrCode onScanSuccess={onScanQRSuccess} onTimeout={() => void action.stopScan()} onTurnOnCamera={onTurnOnCamera} />
+        <QrCode
+          onScanSuccess={onScanQRSuccess}
+          onTimeout={() => void action.stopScan()}
+          onTurnOnCamera={onTurnOnCamera}
+        />
       ) : null}
-      <ModalSteps
-        visible={state.showModal}
-        currentStep={state.currentStep}
-        onPressOut={backToScanner}
-        steps={steps}
-        wrapStyle={styles.modal}
-        accessibilityLabel={t('setup.title')}
-      />
+      <SetupSteps view={view} withFind onTryAgain={backToScanner} onDismiss={backToScanner} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
-  modal: { width: 320 },
 });
 
 export default QrSetup;
