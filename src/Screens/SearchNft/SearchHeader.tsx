@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 
+import { HeaderBar } from '../../components/HeaderBar';
 import { goBack } from '../../navigation';
-import { HEADER_HEIGHT } from '../../records';
 import { useTheme } from '../../theme';
 
 export const SEARCH_WAIT_MS = 450;
@@ -16,8 +15,7 @@ export interface SearchHeaderProps {
 }
 
 export function SearchHeader({ onSearch, onFilter }: SearchHeaderProps) {
-  const { Colors, Common, Fonts, Images, Layout } = useTheme();
-  const insets = useSafeAreaInsets();
+  const { Colors, Common, Fonts, Images } = useTheme();
   const [text, setText] = useState('');
   const latest = useRef(onSearch);
   useEffect(() => {
@@ -38,51 +36,36 @@ export function SearchHeader({ onSearch, onFilter }: SearchHeaderProps) {
   };
 
   return (
-    <View style={[Layout.fullWidth, Common.backgroundColorWhite, { paddingTop: insets.top }]}>
-      <View style={[Layout.rowHCenter, styles.line]}>
+    <HeaderBar leadLabel="Back" leadIcon={<IcArrowLeft />} onLead={() => goBack()} lineStyle={styles.line}>
+      <TextInput
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor="#B1B5C3"
+        underlineColorAndroid="transparent"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        value={text}
+        onChangeText={onChangeText}
+        style={[Fonts.textSmall, styles.input, { borderBottomColor: Colors.primary, color: Colors.primary }]}
+      />
+      {onFilter ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={Common.hitSlop}
-          style={Common.header.btnBack}
-          onPress={() => goBack()}
+          accessibilityLabel="Filter NFTs"
+          hitSlop={Common.hitSlop6}
+          style={styles.filter}
+          onPress={onFilter}
         >
-          <IcArrowLeft />
+          <IcFilterNft />
         </Pressable>
-        <TextInput
-          accessibilityLabel={SEARCH_PLACEHOLDER}
-          placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor="#B1B5C3"
-          underlineColorAndroid="transparent"
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          value={text}
-          onChangeText={onChangeText}
-          style={[
-            Fonts.textSmall,
-            styles.input,
-            { borderBottomColor: Colors.primary, color: Colors.primary },
-          ]}
-        />
-        {onFilter ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Filter NFTs"
-            hitSlop={Common.hitSlop6}
-            style={styles.filter}
-            onPress={onFilter}
-          >
-            <IcFilterNft />
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
+      ) : null}
+    </HeaderBar>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { height: HEADER_HEIGHT, paddingHorizontal: 16 },
+  line: { paddingHorizontal: 16 },
   input: { flex: 1, height: 36, borderBottomWidth: 1, borderRadius: 0, paddingVertical: 0, marginLeft: 8 },
   filter: { marginLeft: 12 },
 });

@@ -1,0 +1,2 @@
+export { HeaderBar, default } from './HeaderBar';
+export type { HeaderBarProps } from './HeaderBar';
