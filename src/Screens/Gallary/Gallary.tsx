@@ -4,15 +4,13 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CastFooter } from '../../components/CastFooter';
-import { ModalNFTInfo } from '../../components/ModalNFTInfo';
+import { StoreNftInfo } from '../../components/ModalNFTInfo';
 import { navigate, RouteName } from '../../navigation';
-import { createNFT, type Frame, type NFT } from '../../records';
+import type { Frame, NFT } from '../../records';
 import {
   castingframeSelector,
   castingNFTSelector,
-  currentNftSelector,
   framesSelector,
-  isShowNftInfoSelector,
   setCastingFrameId,
   setCurrentNft,
   setShowNftInfo,
@@ -31,8 +29,6 @@ export function Gallary() {
   const frames = useSelector(framesSelector);
   const castingFrame = useSelector(castingframeSelector);
   const castingNFT = useSelector(castingNFTSelector);
-  const currentNft = useSelector(useMemo(() => currentNftSelector(), []));
-  const isShowedInfoNFT = useSelector(useMemo(() => isShowNftInfoSelector(), []));
   const user = useSelector(useMemo(() => userSelector(), []));
   const [selectingFrame, setSelectingFrame] = useState(false);
 
@@ -61,12 +57,7 @@ export function Gallary() {
           navigate(RouteName.FRAME_DETAIL, { frame: castingFrame, fromGallery: true, initTab: 1 })
         }
       />
-      <ModalNFTInfo
-        // The sheet flag is shared with the search screen: only the screen in front draws it.
-        visible={isShowedInfoNFT && isFocused}
-        onPressOut={() => dispatch(setShowNftInfo(false))}
-        data={currentNft ?? createNFT()}
-      />
+      <StoreNftInfo inFront={isFocused} />
     </View>
   );
 }

@@ -3,17 +3,9 @@ import React, { useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ModalNFTInfo } from '../../components/ModalNFTInfo';
-import { CollectionType, createNFT } from '../../records';
-import {
-  clearCollectionData,
-  collectionByTypeSelector,
-  currentNftSelector,
-  filtersSelector,
-  isShowNftInfoSelector,
-  setShowNftInfo,
-  showFilter,
-} from '../../state';
+import { StoreNftInfo } from '../../components/ModalNFTInfo';
+import { CollectionType } from '../../records';
+import { clearCollectionData, collectionByTypeSelector, filtersSelector, showFilter } from '../../state';
 import { useTheme } from '../../theme';
 import { CollectionDetailAction } from '../CollectionDetail/CollectionDetailAction';
 import { NftList } from '../Gallary/Components/NftList';
@@ -29,8 +21,6 @@ export function SearchNft() {
   const isFocused = useIsFocused();
   const entry = useSelector(useMemo(() => collectionByTypeSelector(CollectionType.Search), []));
   const filters = useSelector(useMemo(() => filtersSelector(), []));
-  const currentNft = useSelector(useMemo(() => currentNftSelector(), []));
-  const isShowedInfoNFT = useSelector(useMemo(() => isShowNftInfoSelector(), []));
   // The stack that holds this screen; its first screen is the bottom tabs.
   const tabsInFront = useNavigationState((s: StackState) => s.index === 0);
 
@@ -59,12 +49,7 @@ export function SearchNft() {
       <SearchHeader onSearch={onSearch} onFilter={() => dispatch(showFilter())} />
       <View style={styles.gap} />
       <NftList type={CollectionType.Search} />
-      <ModalNFTInfo
-        // The sheet flag is shared with the gallery: only the screen in front draws it.
-        visible={isShowedInfoNFT && isFocused}
-        onPressOut={() => dispatch(setShowNftInfo(false))}
-        data={currentNft ?? createNFT()}
-      />
+      <StoreNftInfo inFront={isFocused} />
     </View>
   );
 }
