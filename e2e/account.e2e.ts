@@ -12,10 +12,9 @@ import { createSimWallet, type SimWallet } from '../peers/wallet';
 import { expectAccessible } from './harness/a11y';
 import { tokensOf, type ApiCall } from './harness/apiLog';
 import { startE2E, type E2E } from './harness/app';
+import { plainEntries, reports } from './harness/pageStore';
 import { waitFor } from './harness/waitFor';
 
-const SECURE_PREFIX = 'secure:';
-const REPORTS = '__capturedReports';
 const VERIFY_OTP = '/v1/auth/email-verify-otp';
 const COMPLETE = '/v1/user-wallet/complete-connect';
 
@@ -66,22 +65,6 @@ const userId = (calls: ApiCall[]) => {
 function walletsOfUser(id: string) {
   return e2e.peers.api.state.wallets.filter((w) => w.user_id === id);
 }
-
-const plainEntries = (page: Page) =>
-  page.evaluate((secure) => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i)!;
-      if (!key.startsWith(secure)) out[key] = localStorage.getItem(key) ?? '';
-    }
-    return out;
-  }, SECURE_PREFIX);
-
-const reports = (page: Page) =>
-  page.evaluate((name) => {
-    const kept = (globalThis as unknown as Record<string, { allReported(): unknown[] } | undefined>)[name];
-    return kept ? JSON.stringify(kept.allReported()) : '';
-  }, REPORTS);
 
 async function assertKeptSecret(o: Opened, secrets: string[]) {
   const plain = JSON.stringify(await plainEntries(o.page));

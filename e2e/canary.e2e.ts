@@ -12,6 +12,7 @@ import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { tokensOf, type ApiCall } from './harness/apiLog';
 import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { nameStartingWith } from './harness/names';
+import { plainEntries, reports, SECURE_PREFIX, secureEntry } from './harness/pageStore';
 import { waitFor } from './harness/waitFor';
 
 const ANON = '/v1/auth/anonymous-login';
@@ -23,9 +24,6 @@ const PROFILE_ROUTE = 'GET /auth/profile';
 const SEEDED_WIFI_PASS = 'local-wifi-pass';
 // A Wi-Fi password saved by an earlier run, where the app keeps it: the secure store.
 const SAVED_WIFI_PASS = 'canary-saved-wifi-5Rk2q';
-// Where the browser build keeps secure-store entries and the reports of a test build.
-const SECURE_PREFIX = 'secure:';
-const REPORTS = '__capturedReports';
 
 let e2e: E2E;
 before(async () => {
@@ -49,27 +47,6 @@ async function refocusGallery(page: Page) {
 
 const answered = (calls: ApiCall[], path: string) =>
   waitFor(`an answer to ${path}`, () => calls.find((c) => c.path === path && c.status !== undefined));
-
-// Everything handed to the reporter so far in this page, as JSON text.
-async function reports(page: Page): Promise<string> {
-  return page.evaluate((name) => {
-    const kept = (globalThis as unknown as Record<string, { allReported(): unknown[] } | undefined>)[name];
-    return kept ? JSON.stringify(kept.allReported()) : '';
-  }, REPORTS);
-}
-
-const plainEntries = (page: Page) =>
-  page.evaluate((secure) => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i)!;
-      if (!key.startsWith(secure)) out[key] = localStorage.getItem(key) ?? '';
-    }
-    return out;
-  }, SECURE_PREFIX);
-
-const secureEntry = (page: Page, name: string) =>
-  page.evaluate((key) => localStorage.getItem(key), SECURE_PREFIX + name);
 
 describe('the canary run', () => {
   test('no secret reaches the plain store, the console or the reporter', async () => {
