@@ -2,7 +2,7 @@
 // (peers/seed/frames.ts) come online as their simulated frames answer, and a deleted
 // frame receives REMOVE_DEVICE and leaves the list.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from './harness/test';
+import { beforeEach, describe, test } from './harness/test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,7 +10,8 @@ import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import type { ApiCall } from './harness/apiLog';
 import { expectAccessible } from './harness/a11y';
-import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
+import type { E2E } from './harness/app';
+import { withE2E } from './harness/session';
 import { waitFor } from './harness/waitFor';
 
 const PROFILE = '/v1/auth/profile';
@@ -19,12 +20,7 @@ const CONFIG_ROUTE = 'GET /device/frame/config';
 const CONFIG_DELAY_MS = 2500;
 
 let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-}, { timeout: E2E_START_TIMEOUT_MS });
-after(async () => {
-  await e2e?.close();
-}, { timeout: E2E_CLOSE_TIMEOUT_MS });
+withE2E((started) => (e2e = started));
 beforeEach(() => e2e.peers.api.faults.clear());
 
 const simFrame = (mac: string) => {

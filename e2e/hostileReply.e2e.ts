@@ -2,22 +2,18 @@
 // instead of text, nesting thousands deep) published on a simulated frame's reply
 // topic: the app goes on drawing its tabs, and so it does after a reload.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from './harness/test';
+import { describe, test } from './harness/test';
 
 import type { Page } from 'playwright-core';
 
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { expectAccessible } from './harness/a11y';
-import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
+import type { E2E } from './harness/app';
+import { withE2E } from './harness/session';
 
 let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-}, { timeout: E2E_START_TIMEOUT_MS });
-after(async () => {
-  await e2e?.close();
-}, { timeout: E2E_CLOSE_TIMEOUT_MS });
+withE2E((started) => (e2e = started));
 
 const iota = (payload: object) => `${FrameCommands.IOTA}:${JSON.stringify(payload)}`;
 const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from './harness/test';
+import { beforeEach, describe, test } from './harness/test';
 
 import type { Page } from 'playwright-core';
 
 import { bearer, tokensOf, type ApiCall } from './harness/apiLog';
 import { expectAccessible } from './harness/a11y';
-import { E2E_HTTP_TIMEOUT_MS, E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
+import { E2E_HTTP_TIMEOUT_MS, type E2E } from './harness/app';
+import { withE2E } from './harness/session';
 import { waitFor } from './harness/waitFor';
 
 const ANON = '/v1/auth/anonymous-login';
@@ -16,12 +17,7 @@ const WALLETS = '/v1/user-wallet/list';
 const REFRESH_ROUTE = 'POST /auth/refresh-token';
 
 let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-}, { timeout: E2E_START_TIMEOUT_MS });
-after(async () => {
-  await e2e?.close();
-}, { timeout: E2E_CLOSE_TIMEOUT_MS });
+withE2E((started) => (e2e = started));
 beforeEach(() => e2e.peers.api.faults.clear());
 
 const galleryTab = (page: Page) => page.getByRole('tab', { name: 'Gallery', selected: true });
