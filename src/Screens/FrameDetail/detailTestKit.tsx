@@ -1,7 +1,7 @@
 // Test helpers for the frame screens (imported by tests only): the screen under a
 // real stack with the app's navigation reference and overlay, and what it published.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -76,4 +76,3 @@ export async function openOver(
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute();
-export const shownRoute = () => screen.getByTestId('shown-route').props.children as string;
