@@ -66,4 +66,3 @@ export const MAC_WAIT_MS = 10000;
 export const SETUP_REPLY_WAIT_MS = 30000;
 export const MTU = 512;
 export const MAX_WRITE_BYTES = 512;
-export const FRAME_NAME_MARK = 'Zibframe';
