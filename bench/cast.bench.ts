@@ -13,7 +13,6 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { connect, type MqttClient } from 'mqtt';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness/browser';
@@ -25,6 +24,7 @@ import { exportWeb } from '../e2e/harness/webBuild';
 import { nftMetadata } from '../peers/api/seed';
 import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { startPeers } from '../peers/run';
+import { brokerRoundTrip } from './lib/brokerRoundTrip';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 
@@ -97,25 +97,6 @@ async function inputFloor(context: BrowserContext): Promise<number[]> {
   return times;
 }
 
-async function brokerRoundTrip(url: string): Promise<number[]> {
-  const opts = { ...LOCAL_BROKER_LOGIN };
-  const a: MqttClient = connect(url, { ...opts, clientId: 'bench-a' });
-  const b: MqttClient = connect(url, { ...opts, clientId: 'bench-b' });
-  await Promise.all([a, b].map((c) => new Promise<void>((r) => c.on('connect', () => r()))));
-  await new Promise<void>((r) => b.subscribe('bench/rtt', { qos: 0 }, () => r()));
-  const times: number[] = [];
-  for (let i = 0; i < 200 + 2000; i++) {
-    const t0 = now();
-    await new Promise<void>((r) => {
-      b.once('message', () => r());
-      a.publish('bench/rtt', `${FrameCommands.OPEN_URL}:{}`);
-    });
-    if (i >= 200) times.push(now() - t0);
-  }
-  a.end(true);
-  b.end(true);
-  return times;
-}
 
 async function main(): Promise<void> {
   const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
@@ -243,7 +224,7 @@ async function main(): Promise<void> {
       bareFrame.push(at - (called - offset));
       await page.waitForTimeout(50);
     }
-    const rtt = await brokerRoundTrip(peers.broker.url);
+    const rtt = await brokerRoundTrip(peers.broker.url, 'bench/rtt', `${FrameCommands.OPEN_URL}:{}`);
 
     const bare = median(bareFrame);
     const trip = median(rtt);

@@ -7,7 +7,6 @@
 //    round trip (one bare client to another), as a ratio.
 import { join } from 'node:path';
 
-import { connect, type MqttClient } from 'mqtt';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness/browser';
@@ -17,8 +16,8 @@ import { freePort } from '../e2e/harness/ports';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { exportWeb } from '../e2e/harness/webBuild';
 import { nftMetadata } from '../peers/api/seed';
-import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { startPeers } from '../peers/run';
+import { brokerRoundTrip } from './lib/brokerRoundTrip';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { FakeKeyValue } from '../src/platform/keyValue/fake';
@@ -129,25 +128,6 @@ async function memoryAt(context: BrowserContext, webUrl: string, count: number) 
   return memory;
 }
 
-async function brokerRoundTrip(url: string): Promise<number[]> {
-  const opts = { ...LOCAL_BROKER_LOGIN };
-  const a: MqttClient = connect(url, { ...opts, clientId: 'bench-a' });
-  const b: MqttClient = connect(url, { ...opts, clientId: 'bench-b' });
-  await Promise.all([a, b].map((c) => new Promise<void>((r) => c.on('connect', () => r()))));
-  await new Promise<void>((r) => b.subscribe('bench/rtt', { qos: 0 }, () => r()));
-  const times: number[] = [];
-  for (let i = 0; i < 200 + 2000; i++) {
-    const t0 = process.hrtime.bigint();
-    await new Promise<void>((r) => {
-      b.once('message', () => r());
-      a.publish('bench/rtt', `${FrameCommands.OPEN_URL}:{}`);
-    });
-    if (i >= 200) times.push(ms(t0));
-  }
-  a.end(true);
-  b.end(true);
-  return times;
-}
 
 async function main(): Promise<void> {
   const saves = await saveBench();
@@ -215,7 +195,7 @@ async function main(): Promise<void> {
       await got;
       if (i >= 2) taps.push(ms(t0));
     }
-    const rtt = await brokerRoundTrip(peers.broker.url);
+    const rtt = await brokerRoundTrip(peers.broker.url, 'bench/rtt', `${FrameCommands.OPEN_URL}:{}`);
 
     console.log(
       `Playwright mouse click on a card to OPEN_URL at the simulated frame (driver included): median ${median(taps).toFixed(1)} ms over ${TAPS}`,

@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { connect, type MqttClient } from 'mqtt';
+import { connect } from 'mqtt';
 
 import { launchBrowser } from '../e2e/harness/browser';
 import { ROOT } from '../e2e/harness/env';
@@ -17,6 +17,7 @@ import { serveStatic } from '../e2e/harness/staticServer';
 import { exportWeb } from '../e2e/harness/webBuild';
 import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { startPeers } from '../peers/run';
+import { brokerRoundTrip } from './lib/brokerRoundTrip';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { convertMessageCommand } from '../src/frame_link/messages';
@@ -30,24 +31,6 @@ const quantile = (xs: number[], q: number) => {
 };
 const now = () => performance.timeOrigin + performance.now();
 
-async function brokerRoundTrip(url: string): Promise<number[]> {
-  const a: MqttClient = connect(url, { ...LOCAL_BROKER_LOGIN, clientId: 'bench-pad-a' });
-  const b: MqttClient = connect(url, { ...LOCAL_BROKER_LOGIN, clientId: 'bench-pad-b' });
-  await Promise.all([a, b].map((c) => new Promise<void>((r) => c.on('connect', () => r()))));
-  await new Promise<void>((r) => b.subscribe('bench/pad', { qos: 0 }, () => r()));
-  const times: number[] = [];
-  for (let i = 0; i < 200 + 2000; i++) {
-    const t0 = now();
-    await new Promise<void>((r) => {
-      b.once('message', () => r());
-      a.publish('bench/pad', `${FrameCommands.SEND_CONTROL_EVENT}:{}`);
-    });
-    if (i >= 200) times.push(now() - t0);
-  }
-  a.end(true);
-  b.end(true);
-  return times;
-}
 
 type Arrival = { at: number; type: string; x?: number; y?: number };
 
@@ -116,7 +99,7 @@ async function main(): Promise<void> {
       const origin = moves.find((m) => m.x === a.x && m.y === a.y);
       if (origin) latencies.push(a.at - origin.at);
     }
-    const rtt = await brokerRoundTrip(peers.broker.url);
+    const rtt = await brokerRoundTrip(peers.broker.url, 'bench/pad', `${FrameCommands.SEND_CONTROL_EVENT}:{}`);
     const limit = Math.ceil(DRAG_MS / WINDOW_MS) + 1;
     console.log(
       `pointer move to its move message at the frame (Chromium): median ${quantile(latencies, 0.5).toFixed(1)} ms, p95 ${quantile(latencies, 0.95).toFixed(1)} ms over ${latencies.length} moves`,
