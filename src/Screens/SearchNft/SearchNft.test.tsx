@@ -107,7 +107,10 @@ describe('the search list across visits', () => {
     });
     expect(await screen.findByRole('button', { name: 'Wave' })).toBeTruthy();
     await back();
-    expect(searchEntry(store)).toMatchObject({ nfts: [], page: 1, isFetched: false, isLoadMore: true });
+    // The screen may be gone before it sees the new stack state; it clears on the next tick then.
+    await waitFor(() =>
+      expect(searchEntry(store)).toMatchObject({ nfts: [], page: 1, isFetched: false, isLoadMore: true }),
+    );
     expect(store.getState().collection.filters.keyword).toBe('wave');
     await go('SEARCH_NFT');
     expect(screen.getByText('Search NFT by name, artist, collection...')).toBeTruthy();
