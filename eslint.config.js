@@ -19,6 +19,19 @@ const secretInLog = [
   },
 ];
 
+// The app's schemas use zod's small build: the full one (and its classic v4 and v3
+// entries) would bring a few hundred KB into the first screen's web bundle.
+const FULL_ZOD = 'Use zod/mini: the full zod build is too large for the web bundle.';
+const fullZod = ['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: FULL_ZOD }));
+// zod's translations, schema compiler and JSON Schema tools are left out of the web build
+// (metro.config.js).
+const ZOD_LEFT_OUT = ['locales', 'compile', 'withParser', 'INVALID', 'toJSONSchema', 'JSONSchemaGenerator'];
+const zodLeftOut = ZOD_LEFT_OUT.map((property) => ({
+  object: 'z',
+  property,
+  message: 'Not in the web build of zod (see metro.config.js).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,6 +40,13 @@ module.exports = defineConfig([
   {
     rules: {
       'no-restricted-syntax': ['error', ...secretInLog],
+    },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: fullZod }],
+      'no-restricted-properties': ['error', ...zodLeftOut],
     },
   },
 ]);

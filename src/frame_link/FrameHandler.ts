@@ -1,5 +1,5 @@
 // Reads one frame message off the link and hands it to the listeners of its topic.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { DeviceTypeId, type NFT } from '../records';
 import {
@@ -36,8 +36,8 @@ export interface IotaReply {
 }
 
 // The state reply in the frame's own names, each member in the type the app relies on.
-const iotaWire = z
-  .object({
+const iotaWire = z.partial(
+  z.object({
     device_name: text,
     wifi_ssid: text,
     wifi_psk: text,
@@ -48,8 +48,8 @@ const iotaWire = z
     serving_url: text,
     wakeup_start: integer,
     wakeup_end: integer,
-  })
-  .partial();
+  }),
+);
 
 // Far above any real state reply (its NFT description included).
 export const MAX_REPLY_CHARS = 256 * 1024;

@@ -1,12 +1,14 @@
 // The one door for a frame's Bluetooth LE notifications: the event must carry bytes,
 // the bytes must read as a frame message with an object payload, and the replies that
 // set-up takes must have their fields in the right types. Anything else is refused.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { FrameCommands, NO_COMMAND } from './FrameCommands';
 import { convertBytesToString, convertMessageCommand } from './messages';
 
-const notification = z.object({ value: z.array(z.number().int().min(0).max(255)).max(4096) });
+const notification = z.object({
+  value: z.array(z.number().check(z.int(), z.gte(0), z.lte(255))).check(z.maxLength(4096)),
+});
 const macReply = z.looseObject({ mac_address: z.string() });
 
 export type SetupReply =

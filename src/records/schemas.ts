@@ -2,7 +2,7 @@
 // (server replies, frame replies, Bluetooth LE notifications, saved state). Each field
 // takes only its record's type; `readFields` keeps what fits and drops the rest, so
 // drawing code can trust every record in the store.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CollectionType } from './collection';
 import { MarketplaceType } from './nft';
@@ -13,23 +13,31 @@ export const text = z.string();
 
 // An id the peer sent as a JSON number is kept as its decimal text: that is plainly what
 // it meant. Only whole numbers that a double holds exactly count.
-export const idText = z
-  .union([z.string(), z.int()])
-  .transform((v) => (typeof v === 'number' ? String(v) : v));
+export const idText = z.pipe(
+  z.union([z.string(), z.int()]),
+  z.transform((v) => (typeof v === 'number' ? String(v) : v)),
+);
 
 // A whole number; a finite fraction is cut to its whole part.
-export const integer = z.number().transform((v) => Math.trunc(v));
+export const integer = z.pipe(
+  z.number(),
+  z.transform((v) => Math.trunc(v)),
+);
 
 // A whole number sent as a number or as numeric text ("1080").
-export const wholeNumber = z
-  .union([z.number(), z.string().regex(/^\s*[+-]?\d+(\.\d+)?\s*$/)])
-  .transform((v) => Math.trunc(Number(v)))
-  .pipe(z.int());
+export const wholeNumber = z.pipe(
+  z.pipe(
+    z.union([z.number(), z.string().check(z.regex(/^\s*[+-]?\d+(\.\d+)?\s*$/))]),
+    z.transform((v) => Math.trunc(Number(v))),
+  ),
+  z.int(),
+);
 
 // A version or build label: text, or a number kept as its decimal text.
-export const label = z
-  .union([z.string(), z.number()])
-  .transform((v) => (typeof v === 'number' ? String(v) : v));
+export const label = z.pipe(
+  z.union([z.string(), z.number()]),
+  z.transform((v) => (typeof v === 'number' ? String(v) : v)),
+);
 
 export const flag = z.boolean();
 
@@ -39,16 +47,16 @@ export const anyList = z.array(z.unknown());
 // Every field optional: a record may lack any field (it reads as empty). Unknown keys
 // are dropped.
 
-export const authSchema = z.object({ accessToken: text, refreshToken: text }).partial();
+export const authSchema = z.partial(z.object({ accessToken: text, refreshToken: text }));
 
-export const userSchema = z.object({ id: idText, email: text, username: text, avatarUrl: text }).partial();
+export const userSchema = z.partial(z.object({ id: idText, email: text, username: text, avatarUrl: text }));
 
-export const walletSchema = z
-  .object({ address: text, id: idText, status: integer, userId: idText })
-  .partial();
+export const walletSchema = z.partial(
+  z.object({ address: text, id: idText, status: integer, userId: idText }),
+);
 
-export const nftSchema = z
-  .object({
+export const nftSchema = z.partial(
+  z.object({
     id: idText,
     name: text,
     artist: text,
@@ -60,15 +68,15 @@ export const nftSchema = z
     contractType: text,
     contractAddress: text,
     type: z.enum(MarketplaceType),
-  })
-  .partial();
+  }),
+);
 
-export const frameMetaDataSchema = z
-  .object({ wifiName: text, wifiPass: text, firmwareVersion: text })
-  .partial();
+export const frameMetaDataSchema = z.partial(
+  z.object({ wifiName: text, wifiPass: text, firmwareVersion: text }),
+);
 
-export const frameSchema = z
-  .object({
+export const frameSchema = z.partial(
+  z.object({
     id: idText,
     name: text,
     uuid: text,
@@ -90,35 +98,29 @@ export const frameSchema = z
     screenHeight: integer,
     screenWidth: integer,
     build: label,
-  })
-  .partial();
+  }),
+);
 
-export const peripheralSchema = z.object({ id: text, name: text, rssi: integer }).partial();
+export const peripheralSchema = z.partial(z.object({ id: text, name: text, rssi: integer }));
 
 // The broker port may come as a number or as its decimal text; the range is checked
 // where the settings are used.
-export const configMqttSchema = z
-  .object({
+export const configMqttSchema = z.partial(
+  z.object({
     apiUrl: text,
     mqttUrl: text,
-    mqttPort: z.union([
-      z.int(),
-      z
-        .string()
-        .regex(/^\d{1,5}$/)
-        .transform(Number),
-    ]),
+    mqttPort: z.union([z.int(), z.pipe(z.string().check(z.regex(/^\d{1,5}$/)), z.transform(Number))]),
     mqttUsr: text,
     mqttPwd: text,
-  })
-  .partial();
+  }),
+);
 
-export const wifiSchema = z.object({ name: text, password: text }).partial();
+export const wifiSchema = z.partial(z.object({ name: text, password: text }));
 
-export const filterNftSchema = z.object({ marketplace: text, sortBy: text, keyword: text }).partial();
+export const filterNftSchema = z.partial(z.object({ marketplace: text, sortBy: text, keyword: text }));
 
-export const collectionSchema = z
-  .object({
+export const collectionSchema = z.partial(
+  z.object({
     type: z.enum(CollectionType),
     nfts: z.array(nftSchema),
     total: integer,
@@ -126,12 +128,12 @@ export const collectionSchema = z
     isLoading: flag,
     isLoadMore: flag,
     isFetched: flag,
-  })
-  .partial();
+  }),
+);
 
 // ---- Readers -----------------------------------------------------------------------
 
-export type RecordSchema = z.ZodObject<z.ZodRawShape>;
+export type RecordSchema = z.ZodMiniObject<z.core.$ZodShape>;
 export type Fields<S extends RecordSchema> = Partial<z.output<S>>;
 
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
@@ -153,7 +155,7 @@ export function readFields<S extends RecordSchema>(schema: S, input: unknown): F
       out[key] = undefined;
       continue;
     }
-    const result = (field as z.ZodType).safeParse(value);
+    const result = (field as z.ZodMiniType).safeParse(value);
     if (result.success && result.data !== undefined) out[key] = result.data;
   }
   return out as Fields<S>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isProduction } from '../config';
 import {
@@ -44,7 +44,7 @@ import { badReply, bodyWasNotJson, isObject } from './http/failure';
 import { setInfoLogger } from './logging';
 
 // The set-up input is the app's own, but it still passes a schema: only texts go to a frame.
-const requestSetupInput = z.object({ wifi_ssid: textField, wifi_psk: textField, owner: idText }).partial();
+const requestSetupInput = z.partial(z.object({ wifi_ssid: textField, wifi_psk: textField, owner: idText }));
 
 type Json = Record<string, unknown>;
 

@@ -2,7 +2,7 @@
 // part is JSON text of its saved fields, without secrets; the session tokens and the
 // Wi-Fi password go to the secure store. Everything read back passes the records' own
 // schemas, field by field: a saved field that does not fit keeps its initial value.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { createFrame, createFrameMetaData, SETUP_TYPES, type Collection, type Frame } from '../records';
 import {
@@ -33,7 +33,7 @@ export interface PartCodec {
   initial?(): Saved;
 }
 
-type FieldSchemas = Record<string, z.ZodType>;
+type FieldSchemas = Record<string, z.ZodMiniType>;
 
 // Each saved field that fits its schema, in the schema's form; the others are left out
 // (so they keep their initial values).
@@ -103,7 +103,7 @@ const frameCodec: PartCodec = {
 };
 
 const collectionFields: FieldSchemas = {
-  list: z.array(collectionSchema.required({ type: true, nfts: true })),
+  list: z.array(z.required(collectionSchema, { type: true, nfts: true })),
   isShowFilter: flag,
   filters: filterNftSchema,
 };
@@ -134,7 +134,7 @@ export const TOKEN_NAMES: readonly string[] = [SECRET.accessToken, SECRET.refres
 
 const appFields: FieldSchemas = {
   user: userSchema,
-  wifi: z.object({ name: text }).partial(),
+  wifi: z.partial(z.object({ name: text })),
 };
 
 const appCodec: PartCodec = {

@@ -1,5 +1,5 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { goBack as navigateBack } from '../../navigation';
 import { SSOApi } from '../../services/api';
@@ -17,7 +17,7 @@ export interface AddWalletActionComponent {
 type Reply = { data?: unknown } | undefined;
 
 // The code is shown and copied as text; anything else in its place is no code.
-const codeReply = z.object({ code: z.string().min(1).max(512) });
+const codeReply = z.object({ code: z.string().check(z.minLength(1), z.maxLength(512)) });
 const walletReply = z.object({ user_wallet: z.record(z.string(), z.unknown()) });
 
 // The marketplace-profile verification of a wallet. Holds nothing between calls.

@@ -1,5 +1,5 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { Wallet } from '../../records';
 import { WalletApi } from '../../services/api';
@@ -7,7 +7,7 @@ import { Parser } from '../../services/Parser';
 
 type Reply = { data?: unknown } | undefined;
 
-const messageReply = z.object({ message: z.string().min(1).max(4096) });
+const messageReply = z.object({ message: z.string().check(z.minLength(1), z.maxLength(4096)) });
 const walletReply = z.object({ user_wallet: z.record(z.string(), z.unknown()) });
 
 // The server side of the wallet-app connection. Failures only make a result absent.

@@ -1,7 +1,7 @@
 // A central that drives a simulated radio through a message link (a WebSocket in the
 // browser, an in-process pipe in tests). Everything the radio sends is checked by a
 // schema before it becomes an event: it is input from outside the app.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CentralEmitter } from './emitter';
 import {
@@ -20,25 +20,33 @@ export interface RadioLink {
 
 const ADAPTER_STATES = ['Unknown', 'Resetting', 'Unsupported', 'Unauthorized', 'PoweredOff', 'PoweredOn'] as const;
 
-const reply = z.object({ re: z.number(), ok: z.boolean(), value: z.unknown().optional(), error: z.string().optional() });
+const reply = z.object({
+  re: z.number(),
+  ok: z.boolean(),
+  value: z.optional(z.unknown()),
+  error: z.optional(z.string()),
+});
 const peripheralEvent = z.object({ peripheral: z.string() });
 const eventSchemas = {
   discover: z.object({
     id: z.string(),
-    name: z.string().optional(),
+    name: z.optional(z.string()),
     rssi: z.number(),
-    advertising: z.object({ localName: z.string().optional(), serviceUUIDs: z.array(z.string()).optional() }),
+    advertising: z.object({
+      localName: z.optional(z.string()),
+      serviceUUIDs: z.optional(z.array(z.string())),
+    }),
   }),
-  stopScan: z.object({}).strict(),
+  stopScan: z.strictObject({}),
   connect: peripheralEvent,
   disconnect: peripheralEvent,
   value: z.object({
     peripheral: z.string(),
     service: z.string(),
     characteristic: z.string(),
-    value: z.array(z.number().int().min(0).max(255)),
+    value: z.array(z.number().check(z.int(), z.gte(0), z.lte(255))),
   }),
-} satisfies Record<CentralEventName, z.ZodType>;
+} satisfies Record<CentralEventName, z.ZodMiniType>;
 const event = z.object({ event: z.enum(Object.keys(eventSchemas) as CentralEventName[]), data: z.unknown() });
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };

@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('./metro.config.js');
+
+type Resolution = { type: string; filePath?: string };
+const resolve = (origin: string, moduleName: string, platform: string): Resolution =>
+  config.resolver.resolveRequest(
+    {
+      originModulePath: origin,
+      resolveRequest: (_: unknown, name: string) => ({ type: 'sourceFile', filePath: name }),
+    },
+    moduleName,
+    platform,
+  );
+
+// Paths within zod's v4 directory; `inZod` makes them absolute as Metro passes them.
+const zodV4 = join(dirname(require.resolve('zod/package.json')), 'v4');
+const inZod = (file: string) => join(zodV4, file);
+const coreIndex = 'core/index.js';
+const miniExternal = 'mini/external.js';
+
+describe('zod in the web build', () => {
+  it.each([
+    [coreIndex, '../locales/index.js'],
+    [coreIndex, './compile.js'],
+    [coreIndex, './to-json-schema.js'],
+    [coreIndex, './json-schema-processors.js'],
+    [coreIndex, './json-schema-generator.js'],
+    [coreIndex, './json-schema.js'],
+    [miniExternal, '../locales/index.js'],
+    [miniExternal, '../core/json-schema-processors.js'],
+  ])('%s leaves out %s, on the web only', (origin, name) => {
+    expect(resolve(inZod(origin), name, 'web')).toEqual({ type: 'empty' });
+    expect(resolve(inZod(origin), name, 'android')).toEqual({ type: 'sourceFile', filePath: name });
+  });
+
+  it.each([
+    [coreIndex, './schemas.js'],
+    [coreIndex, './checks.js'],
+    [coreIndex, './parse.js'],
+    [coreIndex, './api.js'],
+    [miniExternal, './schemas.js'],
+    [miniExternal, '../core/index.js'],
+    ['core/api.js', './compile.js'],
+    ['core/json-schema-generator.js', './json-schema-processors.js'],
+    ['../../../src/records/schemas.ts', 'zod/v4/locales/en.js'],
+  ])('%s keeps %s', (origin, name) => {
+    expect(resolve(inZod(origin), name, 'web')).toEqual({ type: 'sourceFile', filePath: name });
+  });
+
+  // A zod upgrade that moves these re-exports would silently bring them back.
+  it.each([
+    [
+      coreIndex,
+      ['../locales/index.js', './compile.js', './to-json-schema.js', './json-schema-processors.js'],
+    ],
+    [miniExternal, ['../locales/index.js', '../core/json-schema-processors.js']],
+  ])('the installed %s still re-exports them by those names', (file, names) => {
+    const text = readFileSync(inZod(file), 'utf8');
+    for (const name of names) expect(text).toContain(`"${name}"`);
+  });
+});
