@@ -14,6 +14,8 @@ import { exportWeb } from '../e2e/harness/webBuild';
 import { startPeers } from '../peers/run';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_SKIP_NATIVE=1 leaves out the native export (about a minute) while iterating.
+const SKIP_NATIVE = process.env.BENCH_SKIP_NATIVE === '1';
 const STATIC_PAGE = '/__bench/static.html';
 const STATIC_HTML = '<!doctype html><html><body><p id="text">Lumora static text</p></body></html>';
 
@@ -107,9 +109,13 @@ async function main(): Promise<void> {
       `scripts loaded by the time the Gallery tab is drawn: ${mb(firstScreenScripts)} (goal ≤ 1.5 MB)`,
     );
     printSizes('web export', join(dir, '_expo', 'static', 'js', 'web'));
-    await exportNative(nativeDir);
-    printSizes('android', join(nativeDir, '_expo', 'static', 'js', 'android'));
-    printSizes('ios', join(nativeDir, '_expo', 'static', 'js', 'ios'));
+    if (SKIP_NATIVE) {
+      console.log('native bundles: skipped (BENCH_SKIP_NATIVE=1)');
+    } else {
+      await exportNative(nativeDir);
+      printSizes('android', join(nativeDir, '_expo', 'static', 'js', 'android'));
+      printSizes('ios', join(nativeDir, '_expo', 'static', 'js', 'ios'));
+    }
   } finally {
     await browser.close();
     await web.close();

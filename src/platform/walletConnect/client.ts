@@ -1,30 +1,13 @@
 // The app's wallet-connection client over the v1 library's connector, with the library's
 // crypto and our own transport and session store. Replies from the wallet are checked
 // before the connector acts on them; accounts are handed out only when all are addresses.
-import Connector from '@walletconnect/core';
-import * as isoCrypto from '@walletconnect/iso-crypto';
-import type { ICryptoLib, ISessionStorage, IWalletConnectSession } from '@walletconnect/types';
+import type Connector from '@walletconnect/core';
+import type { ISessionStorage, IWalletConnectSession } from '@walletconnect/types';
 
-import { encryptedPayload, incomingMessage, savedSession, signature, validAccounts, type SavedSession } from './schemas';
+import { loadConnector, type ConnectorLibrary } from './loadConnector';
+import { savedSession, signature, validAccounts, type SavedSession } from './schemas';
 import { BridgeTransport, type SocketConstructor } from './transport';
 import type { ClientOptions, WalletConnectClient } from './types';
-
-// Decrypts with the library, then lets through only what a dapp expects.
-const guardedCrypto: ICryptoLib = {
-  generateKey: (length) => isoCrypto.generateKey(length),
-  encrypt: (data, key, iv) => isoCrypto.encrypt(data, key, iv),
-  async decrypt(payload, key) {
-    if (!encryptedPayload.safeParse(payload).success) return null;
-    let message: unknown;
-    try {
-      message = await isoCrypto.decrypt(payload, key);
-    } catch {
-      return null;
-    }
-    const parsed = incomingMessage.safeParse(message);
-    return parsed.success ? (parsed.data as never) : null;
-  },
-};
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -50,7 +33,10 @@ export class WalletConnectV1Client implements WalletConnectClient {
     } catch {
       saved = undefined;
     }
-    if (saved && !this.closed && !this.connector) this.build(saved);
+    if (!saved) return;
+    // Kept in the store: the next start tries again.
+    const lib = await loadConnector().catch(() => undefined);
+    if (lib && !this.closed && !this.connector) this.build(lib, saved);
   }
 
   accounts(): readonly string[] {
@@ -66,8 +52,10 @@ export class WalletConnectV1Client implements WalletConnectClient {
 
   async connect(): Promise<void> {
     if (this.connector?.connected) return;
+    const lib = await loadConnector();
+    if (this.connector?.connected) return;
     this.drop();
-    const connector = this.build();
+    const connector = this.build(lib);
     await connector.connect();
   }
 
@@ -93,7 +81,7 @@ export class WalletConnectV1Client implements WalletConnectClient {
     this.listeners.clear();
   }
 
-  private build(session?: SavedSession): Connector {
+  private build({ createConnector }: ConnectorLibrary, session?: SavedSession): Connector {
     const bridge = session?.bridge ?? this.options.bridge;
     const transport = new BridgeTransport(bridge, this.Socket);
     const store = this.options.sessionStore;
@@ -105,8 +93,7 @@ export class WalletConnectV1Client implements WalletConnectClient {
       },
       removeSession: () => void store.remove().catch(() => undefined),
     };
-    const connector = new Connector({
-      cryptoLib: guardedCrypto,
+    const connector = createConnector({
       transport,
       sessionStorage: storage,
       connectorOpts: {
