@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch, useStore } from 'react-redux';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
@@ -17,6 +16,7 @@ import { AppAction } from '../services/AppAction';
 import { events, logEvent } from '../services/logging';
 import { authSelector, changeTheme, type RootState } from '../state';
 import { useTheme } from '../theme';
+import { GestureRoot } from './GestureRoot';
 
 const Stack = createNativeStackNavigator();
 
@@ -42,7 +42,7 @@ export function ApplicationNavigator() {
   }, [ready, dispatch, store]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: NavigationTheme.colors.background }}>
+    <GestureRoot style={{ flex: 1, backgroundColor: NavigationTheme.colors.background }}>
       <NavigationContainer
         theme={NavigationTheme}
         ref={navigationRef}
@@ -57,7 +57,7 @@ export function ApplicationNavigator() {
         </Stack.Navigator>
         <Overlay />
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,11 @@
+// In the browser the gesture root is a plain view with the library's context. Its own
+// module keeps the rest of the gesture library (about 0.2 MB) off the first screen; the
+// screens that use gestures load the library, which starts its listeners before they draw.
+import type { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+export const GestureRoot = (
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-gesture-handler/lib/module/components/GestureHandlerRootView') as {
+    default: typeof GestureHandlerRootView;
+  }
+).default;
