@@ -97,7 +97,6 @@ async function inputFloor(context: BrowserContext): Promise<number[]> {
   return times;
 }
 
-
 async function main(): Promise<void> {
   const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
   peers.api.state.defaultNfts = Array.from({ length: COUNT }, (_, i) => ({

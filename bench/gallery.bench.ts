@@ -128,7 +128,6 @@ async function memoryAt(context: BrowserContext, webUrl: string, count: number) 
   return memory;
 }
 
-
 async function main(): Promise<void> {
   const saves = await saveBench();
 

@@ -18,18 +18,19 @@ import { SSOApiImpl } from '../src/services/api';
 import { httpClient, NetworkingConfig, type HttpSuccess } from '../src/services/http';
 import { Parser } from '../src/services/Parser';
 import { browserFetch } from './lib/browserFetch';
-import { startServerProcess, timedRound, type Round, type ServerProcess } from './lib/fetchRound';
+import {
+  median,
+  movedTo,
+  startServerProcess,
+  timedRound,
+  type Lists,
+  type Round,
+  type ServerProcess,
+} from './lib/fetchRound';
 
 const DELAY_MS = 50;
 const COUNT = 100;
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 7);
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-type Lists = { one: HttpSuccess; many: HttpSuccess };
 
 interface Variant {
   label: string;
@@ -43,11 +44,6 @@ interface Variant {
 
 const uris = (list: HttpSuccess) =>
   (list.data as { nfts: { token_uri: string }[] }).nfts.map((n) => n.token_uri);
-
-// The same list with its token_uri pointing at another server.
-function movedTo(list: HttpSuccess, from: string, to: string): HttpSuccess {
-  return JSON.parse(JSON.stringify(list).split(from).join(to)) as HttpSuccess;
-}
 
 const appPath = async (list: HttpSuccess) => {
   const nfts = await Parser.parseMyNftCollectionV2(list);
@@ -200,7 +196,7 @@ async function main(): Promise<void> {
     if (nfts.length !== 2000) throw new Error(`unexpected result: ${nfts.length} inline items`);
     console.log(`\n2,000 inline-metadata items mapped: ${ms.toFixed(1)} ms`);
 
-    await browserFetch(api, apiLists, ROUNDS);
+    await browserFetch(api, apiLists, DELAY_MS, ROUNDS);
   } finally {
     api.stop();
     bare.stop();

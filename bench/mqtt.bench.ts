@@ -21,7 +21,8 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)];
 };
 const connected = (c: MqttClient) => new Promise<void>((r) => c.on('connect', () => r()));
-const subscribed = (c: MqttClient, topic: string) => new Promise<void>((r) => c.subscribe(topic, { qos: 0 }, () => r()));
+const subscribed = (c: MqttClient, topic: string) =>
+  new Promise<void>((r) => c.subscribe(topic, { qos: 0 }, () => r()));
 
 async function measure(roundTrip: () => Promise<void>): Promise<number[]> {
   const times: number[] = [];
@@ -34,10 +35,13 @@ async function measure(roundTrip: () => Promise<void>): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  console.log = ((orig) => (...a: unknown[]) => {
-    if (typeof a[0] === 'string' && a[0].startsWith('MQTT')) return;
-    orig(...a);
-  })(console.log);
+  console.log = (
+    (orig) =>
+    (...a: unknown[]) => {
+      if (typeof a[0] === 'string' && a[0].startsWith('MQTT')) return;
+      orig(...a);
+    }
+  )(console.log);
   const broker = await startBroker({ tcpPort: 0, wsPort: 0, ...LOGIN });
 
   // Bare: one client asks on a topic, another answers on a second one.
@@ -61,7 +65,11 @@ async function main(): Promise<void> {
   const frame = startSimFrame({ brokerUrl: broker.url, mac: 'BE:NC:H0:00:00:01', ...LOGIN });
   await frame.ready;
   mqttPort.set(nodeMqttTransport);
-  await MqttManager.createClient('mqtt://127.0.0.1', String(broker.tcpPort), 'bench', { auth: true, user: LOGIN.username, pass: LOGIN.password });
+  await MqttManager.createClient('mqtt://127.0.0.1', String(broker.tcpPort), 'bench', {
+    auth: true,
+    user: LOGIN.username,
+    pass: LOGIN.password,
+  });
   while ((await MqttManager.getStatusConnected()) !== true) await new Promise((r) => setTimeout(r, 10));
   MqttManager.subscribe(frame.fdChannel);
   await new Promise((r) => setTimeout(r, 200));
@@ -90,7 +98,10 @@ async function main(): Promise<void> {
 
   MqttManager.disconnect();
   await frame.stop();
-  await Promise.all([new Promise((r) => asker.end(true, {}, r)), new Promise((r) => answerer.end(true, {}, r))]);
+  await Promise.all([
+    new Promise((r) => asker.end(true, {}, r)),
+    new Promise((r) => answerer.end(true, {}, r)),
+  ]);
   await broker.stop();
   process.exit(0);
 }

@@ -135,7 +135,9 @@ async function oneSetUp(browser: Browser, webUrl: string, peers: Peers, run: num
       { polling: 'raf', timeout: 30000 },
     );
     const end = (await online.jsonValue()) as number;
-    const stamps = await page.evaluate(() => (globalThis as unknown as { __stamps: Record<string, number> }).__stamps);
+    const stamps = await page.evaluate(
+      () => (globalThis as unknown as { __stamps: Record<string, number> }).__stamps,
+    );
     peers.ble.radio.reset();
     const start = stamps.ble_start_notification;
     return { total: end - start, stages: STAGES.map((s) => stamps[s] - start) };
@@ -168,7 +170,9 @@ async function main(): Promise<void> {
     const trips = RADIO_TRIPS * radio + HTTP_TRIPS * http + MQTT_TRIPS * mqtt + join;
     const total = median(runs.map((r) => r.total));
     console.log(`submit to frame online: median ${total.toFixed(0)} ms over ${RUNS} set-ups`);
-    STAGES.forEach((name, i) => console.log(`  ${name.padEnd(36)} at ${median(runs.map((r) => r.stages[i])).toFixed(0)} ms`));
+    STAGES.forEach((name, i) =>
+      console.log(`  ${name.padEnd(36)} at ${median(runs.map((r) => r.stages[i])).toFixed(0)} ms`),
+    );
     console.log(
       `round trips:            ${trips.toFixed(1)} ms (${RADIO_TRIPS} radio x ${radio.toFixed(2)}, ${HTTP_TRIPS} HTTP x ${http.toFixed(2)}, ${MQTT_TRIPS} MQTT x ${mqtt.toFixed(2)}, the frame joining the broker ${join.toFixed(2)})`,
     );

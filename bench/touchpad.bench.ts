@@ -31,7 +31,6 @@ const quantile = (xs: number[], q: number) => {
 };
 const now = () => performance.timeOrigin + performance.now();
 
-
 type Arrival = { at: number; type: string; x?: number; y?: number };
 
 async function main(): Promise<void> {
@@ -99,7 +98,11 @@ async function main(): Promise<void> {
       const origin = moves.find((m) => m.x === a.x && m.y === a.y);
       if (origin) latencies.push(a.at - origin.at);
     }
-    const rtt = await brokerRoundTrip(peers.broker.url, 'bench/pad', `${FrameCommands.SEND_CONTROL_EVENT}:{}`);
+    const rtt = await brokerRoundTrip(
+      peers.broker.url,
+      'bench/pad',
+      `${FrameCommands.SEND_CONTROL_EVENT}:{}`,
+    );
     const limit = Math.ceil(DRAG_MS / WINDOW_MS) + 1;
     console.log(
       `pointer move to its move message at the frame (Chromium): median ${quantile(latencies, 0.5).toFixed(1)} ms, p95 ${quantile(latencies, 0.95).toFixed(1)} ms over ${latencies.length} moves`,

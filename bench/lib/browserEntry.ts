@@ -7,10 +7,12 @@ import { Parser } from '../../src/services/Parser';
 // they stand when the gallery loads.
 NetworkingConfig.putCommonHeaderWithToken('bench');
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
+// The time taken, and when the batch started on the wall clock (to place the server's
+// stamps on the page's time line).
+async function timed(run: () => Promise<unknown>): Promise<{ ms: number; startWall: number }> {
   const t = performance.now();
   await run();
-  return performance.now() - t;
+  return { ms: performance.now() - t, startWall: performance.timeOrigin + t };
 }
 
 const bench = {

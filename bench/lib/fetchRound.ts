@@ -7,8 +7,21 @@ import { once } from 'node:events';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import type { HttpSuccess } from '../../src/services/http';
 import { Parser } from '../../src/services/Parser';
 import { monotonicMs, type BenchRequest, type ServerMessage, type ServerStamp } from './stamps';
+
+export type Lists = { one: HttpSuccess; many: HttpSuccess };
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+// The same list with its token_uri pointing at another server.
+export function movedTo(list: HttpSuccess, from: string, to: string): HttpSuccess {
+  return JSON.parse(JSON.stringify(list).split(from).join(to)) as HttpSuccess;
+}
 
 export interface ServerProcess {
   url: string;
@@ -18,10 +31,13 @@ export interface ServerProcess {
   stop(): void;
 }
 
-export async function startServerProcess(mode: 'api' | 'bare'): Promise<ServerProcess> {
+export async function startServerProcess(
+  mode: 'api' | 'bare' | 'h2',
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const child: ChildProcess = fork(join(import.meta.dirname, 'stampedServer.ts'), [], {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, MODE: mode },
+    env: { ...process.env, ...env, MODE: mode },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const send = (m: BenchRequest) => child.send(m);
