@@ -43,12 +43,15 @@ const f2 = (x: number) => x.toFixed(2);
 // an OPEN_URL message, on the page's wall clock.
 const PROBE = `(() => {
   const wall = (t) => performance.timeOrigin + t;
-  window.__cast = { clicks: [], sends: [], ups: [], dispatched: [] };
+  window.__cast = { clicks: [], sends: [], ups: [], upStamps: [], dispatched: [] };
   window.addEventListener('click', (e) => {
     window.__cast.clicks.push(wall(e.timeStamp));
     window.__cast.dispatched.push(wall(performance.now()));
   }, true);
-  window.addEventListener('pointerup', () => window.__cast.ups.push(wall(performance.now())), true);
+  window.addEventListener('pointerup', (e) => {
+    window.__cast.ups.push(wall(performance.now()));
+    window.__cast.upStamps.push(wall(e.timeStamp));
+  }, true);
   const send = WebSocket.prototype.send;
   const marker = '${FrameCommands.OPEN_URL}:{';
   WebSocket.prototype.send = function (data) {
@@ -74,24 +77,30 @@ async function clockOffset(page: Page): Promise<{ offset: number; within: number
 
 // The browser's own input delivery: a held tap's click on a button in a blank page,
 // from the event's time stamp to its first listener running.
-async function inputFloor(context: BrowserContext): Promise<number[]> {
+async function inputFloor(context: BrowserContext): Promise<{ click: number[]; up: number[] }> {
   const page = await context.newPage();
   await page.setContent('<button style="width:200px;height:100px">Tap</button>');
   // Writing the document dropped the probe's listeners.
   await page.evaluate(PROBE);
-  const times: number[] = [];
+  const times = { click: [] as number[], up: [] as number[] };
   for (let i = 0; i < TAPS + 2; i++) {
-    await page.evaluate('window.__cast.clicks.length = 0; window.__cast.dispatched.length = 0');
+    await page.evaluate(
+      'window.__cast.clicks.length = 0; window.__cast.dispatched.length = 0; window.__cast.ups.length = 0; window.__cast.upStamps.length = 0',
+    );
     await page.mouse.move(100, 50);
     await page.waitForTimeout(50);
     await page.mouse.down();
     await page.waitForTimeout(80);
     await page.mouse.up();
-    const { clicks, dispatched } = (await page.evaluate('window.__cast')) as {
+    const { clicks, dispatched, ups, upStamps } = (await page.evaluate('window.__cast')) as {
       clicks: number[];
       dispatched: number[];
+      ups: number[];
+      upStamps: number[];
     };
-    if (i >= 2) times.push(dispatched[0] - clicks[0]);
+    if (i < 2) continue;
+    times.click.push(dispatched[0] - clicks[0]);
+    times.up.push(ups[0] - upStamps[0]);
   }
   await page.close();
   return times;
@@ -144,6 +153,7 @@ async function main(): Promise<void> {
       (await page.evaluate('window.__cast')) as {
         clicks: number[];
         ups: number[];
+        upStamps: number[];
         dispatched: number[];
         sends: { at: number; bare: boolean }[];
       };
@@ -167,24 +177,26 @@ async function main(): Promise<void> {
         frame: [] as number[],
         driver: [] as number[],
         task: [] as number[],
+        delivery: [] as number[],
         handler: [] as number[],
       };
       for (let i = 0; i < TAPS + 2; i++) {
         await page.evaluate(
-          'window.__cast.clicks.length = 0; window.__cast.sends.length = 0; window.__cast.ups.length = 0; window.__cast.dispatched.length = 0',
+          'window.__cast.clicks.length = 0; window.__cast.sends.length = 0; window.__cast.ups.length = 0; window.__cast.upStamps.length = 0; window.__cast.dispatched.length = 0',
         );
         const got = received(sim.received.length);
         const t0 = now();
         await tap();
         const at = await got;
         const t1 = now();
-        const { clicks, sends, ups, dispatched } = await probe();
+        const { clicks, sends, ups, upStamps, dispatched } = await probe();
         // Let the re-render of the tap finish before the next one.
         await page.waitForTimeout(150);
         if (i < 2) continue;
         r.driver.push(t1 - t0);
         r.leave.push(sends[0].at - clicks[0]);
         r.task.push(sends[0].at - ups[0]);
+        r.delivery.push(ups[0] - upStamps[0]);
         r.handler.push(sends[0].at - dispatched[0]);
         r.frame.push(at - (clicks[0] - offset));
       }
@@ -235,9 +247,14 @@ async function main(): Promise<void> {
       `  click event to the OPEN_URL frame leaving the page: median ${f2(median(tap.leave))} ms (goal ≤ 1 ms)`,
     );
     console.log(
-      `  a blank page's click, time stamp to its first listener: median ${f2(median(floor))} ms (the browser's input delivery)`,
+      `  a blank page's click, time stamp to its first listener: median ${f2(median(floor.click))} ms (the browser's input delivery)`,
     );
-    console.log(`  pointerup's task starting in the page to it:        median ${f2(median(tap.task))} ms`);
+    console.log(
+      `  pointerup's time stamp to its first listener:       median ${f2(median(tap.delivery))} ms (blank page: ${f2(median(floor.up))} ms; the browser's delivery and hit test)`,
+    );
+    console.log(
+      `  pointerup's first listener to the frame leaving:    median ${f2(median(tap.task))} ms (the page's own work)`,
+    );
     console.log(`  click event dispatched in the page to it:           median ${f2(median(tap.handler))} ms`);
     console.log(
       `  click event to the simulated frame receiving it:    median ${f2(median(tap.frame))} ms (goal ≤ ${f2(2 * trip + bare)} ms)`,
