@@ -10,12 +10,14 @@ import { WalletConnectProvider } from '../platform/walletConnect/provider';
 import { CustomQrcodeModal } from '../Screens/AddWalletV2/Components/CustomQrcodeModal';
 import { initLogger } from '../services/logging';
 import { RestoreGate, store } from '../state';
+import { startAppFonts } from '../theme';
 import '../translations';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { FontGate } from './FontGate';
 
 // One-time work at load: the native splash stays until the session start hides it.
 void splashPort.get().keep();
+startAppFonts();
 initLogger(Config.ENV, Config.SENTRY_URL);
 
 // How the app introduces itself to a wallet app.

@@ -13,4 +13,4 @@ export { default as Images } from './Images';
 export type { ThemeImages } from './Images';
 export { Icons, IcSignal } from './icons';
 export type { IconComponent, IconProps, IconName, IcSignalProps } from './icons';
-export { fontMap, useAppFonts } from './appFonts';
+export { fontMap, startAppFonts, useAppFonts } from './appFonts';
