@@ -3,9 +3,8 @@
 // screens that use gestures load the library, which starts its listeners before they draw.
 import type { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-export const GestureRoot = (
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-gesture-handler/lib/module/components/GestureHandlerRootView') as {
-    default: typeof GestureHandlerRootView;
-  }
-).default;
+type RootModule = { default: typeof GestureHandlerRootView };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const root = require('react-native-gesture-handler/lib/module/components/GestureHandlerRootView') as RootModule;
+
+export const GestureRoot = root.default;

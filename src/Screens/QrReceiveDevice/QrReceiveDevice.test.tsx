@@ -1,5 +1,5 @@
 // QR connect draws the stored e-mail, unchanged, as the code; without a user it asks to sign in.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -20,7 +20,8 @@ test.each([
   await act(async () => {
     store.dispatch(setUser(fakeUser({ email })));
   });
-  const code = screen.UNSAFE_getByType(QRCode);
+  // The encoder loads on first use.
+  const code = await waitFor(() => screen.UNSAFE_getByType(QRCode));
   expect(code.props).toMatchObject({ value: email, size: 200, logoBorderRadius: 20 });
   expect(code.props.logo).toBeTruthy();
   expect(screen.getByText('QR Connect')).toBeTruthy();

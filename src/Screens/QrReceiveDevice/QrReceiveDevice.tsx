@@ -2,10 +2,10 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import QRCode from 'react-native-qrcode-svg';
 import { useSelector } from 'react-redux';
 
 import { PrimaryHeader } from '../../components';
+import { QrImage } from '../../components/QrImage';
 import { userSelector } from '../../state';
 import { useTheme } from '../../theme';
 
@@ -20,9 +20,13 @@ export function QrReceiveDevice() {
       <PrimaryHeader title={t('qrConnect.title')} color={Common.backgroundReset} wrapStyle={Gutters._16HPadding} />
       <View style={[styles.box, { borderColor: Colors.alto }]}>
         {email !== '' ? (
-          <View testID="qr-connect-code" accessible accessibilityRole="image" accessibilityLabel={`QR code of ${email}`}>
-            <QRCode value={email} size={200} logo={Images.splashLogo} logoBorderRadius={20} />
-          </View>
+          <QrImage
+            testID="qr-connect-code"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`QR code of ${email}`}
+            code={{ value: email, size: 200, logo: Images.splashLogo, logoBorderRadius: 20 }}
+          />
         ) : (
           <Text style={[Fonts.body14Regular, styles.signIn, { color: Colors.nevada }]}>{t('qrConnect.signIn')}</Text>
         )}

@@ -1,23 +1,54 @@
-// In the browser expo-camera reads codes through the barcode-detector polyfill, whose
-// zxing WebAssembly module would come from a public CDN. The app serves its own copy.
-import { Asset } from 'expo-asset';
-import { setZXingModuleOverrides } from 'barcode-detector';
-import { Camera } from 'expo-camera';
+// The browser's camera adapter. expo-camera and the code reader load on first use (their
+// own bundle), so that the screens that show a scanner stay light.
+import { Suspense, createElement, lazy, type ComponentType } from 'react';
+import { View } from 'react-native';
 
-import { Scanner } from './Scanner';
-import type { CodeCamera } from './types';
+import type { CodeCamera, CodeScannerProps } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const zxingWasm = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm') as number);
+type WebCamera = typeof import('./webCamera');
 
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasm.uri : prefix + path),
-});
+// A failed load is not remembered: the next use tries again.
+let loading: Promise<WebCamera> | undefined;
+function loadCamera(): Promise<WebCamera> {
+  loading ??= import('./webCamera')
+    .then(async (m) => {
+      await m.ready;
+      return m;
+    })
+    .catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  return loading;
+}
+
+// A failed load reaches the screen's boundary; its TRY AGAIN loads again.
+const lazyScanner = (): ComponentType<CodeScannerProps> =>
+  lazy(() =>
+    loadCamera().then(
+      (m) => ({ default: m.Scanner }),
+      (error: unknown) => {
+        LoadedScanner = lazyScanner();
+        throw error;
+      },
+    ),
+  );
+let LoadedScanner = lazyScanner();
+
+// A plain .ts file (no JSX): Metro takes real.web.ts over real.ts, not real.web.tsx.
+function Scanner(props: CodeScannerProps) {
+  return createElement(
+    Suspense,
+    { fallback: createElement(View, { style: props.style }) },
+    createElement(LoadedScanner, props),
+  );
+}
 
 export const realCamera: CodeCamera = {
   Scanner,
   async requestPermission() {
     try {
+      const { Camera } = await loadCamera();
       const { granted } = await Camera.requestCameraPermissionsAsync();
       return granted;
     } catch {

@@ -11,9 +11,6 @@ import { WalletConnectV1Client } from './client';
 import { secureSessionStore, SESSION_NAME } from './sessionStore';
 import type { SocketConstructor } from './transport';
 
-// Jest runs no dynamic import(); the real library, loaded at once.
-jest.mock('./loadConnector', () => ({ loadConnector: async () => jest.requireActual('./connector') }));
-
 let bridge: Bridge;
 let wallet: SimWallet;
 let clients: WalletConnectV1Client[];

@@ -1,0 +1,2 @@
+export { QrImage } from './QrImage';
+export type { QrImageProps } from './QrImage';
