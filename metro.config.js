@@ -43,12 +43,21 @@ const ZOD_UNUSED =
   /(^|\/)(locales\/index|compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.c?js$/;
 const unusedZodPart = (origin, moduleName) => ZOD_INDEX.test(origin) && ZOD_UNUSED.test(moduleName);
 
+// The collapsible tab view offers FlashList tabs, loading @shopify/flash-list on first use
+// only (about 85 KB). The Gallery's tabs are FlatLists: the browser build leaves it out.
+const TAB_VIEW_FLASH_LIST = /[\\/]react-native-collapsible-tab-view[\\/]lib[\\/]module[\\/](Masonry)?FlashList\.js$/;
+const unusedFlashList = (origin, moduleName) =>
+  moduleName === '@shopify/flash-list' && TAB_VIEW_FLASH_LIST.test(origin);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webShims[moduleName]) {
     return { type: 'sourceFile', filePath: webShims[moduleName] };
   }
   if (platform === 'web' && unusedZodPart(context.originModulePath, moduleName)) {
+    return { type: 'empty' };
+  }
+  if (platform === 'web' && unusedFlashList(context.originModulePath, moduleName)) {
     return { type: 'empty' };
   }
   if (platform !== 'web' && nativeShims[moduleName]) {

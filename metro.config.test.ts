@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -61,5 +61,34 @@ describe('zod in the web build', () => {
   ])('the installed %s still re-exports them by those names', (file, names) => {
     const text = readFileSync(inZod(file), 'utf8');
     for (const name of names) expect(text).toContain(`"${name}"`);
+  });
+});
+
+describe('FlashList in the web build', () => {
+  const tabView = dirname(require.resolve('react-native-collapsible-tab-view/package.json'));
+  const inTabView = (file: string) => join(tabView, 'lib', 'module', file);
+
+  it.each(['FlashList.js', 'MasonryFlashList.js'])('the tab view’s %s goes without it on the web only', (file) => {
+    expect(resolve(inTabView(file), '@shopify/flash-list', 'web')).toEqual({ type: 'empty' });
+    expect(resolve(inTabView(file), '@shopify/flash-list', 'ios')).toEqual({
+      type: 'sourceFile',
+      filePath: '@shopify/flash-list',
+    });
+  });
+
+  it('an import of our own still gets it', () => {
+    expect(resolve(join(__dirname, 'src', 'x.tsx'), '@shopify/flash-list', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: '@shopify/flash-list',
+    });
+  });
+
+  // The tab view loads it on first use only; nothing of ours may use its FlashList tabs.
+  it('no source file uses the tab view’s FlashList tabs', () => {
+    const files = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[]).filter((f) =>
+      /\.tsx?$/.test(f),
+    );
+    const users = files.filter((f) => /Tabs\.(Masonry)?FlashList/.test(readFileSync(join(__dirname, 'src', f), 'utf8')));
+    expect(users).toEqual([]);
   });
 });
