@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { memo, useMemo } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -15,7 +15,7 @@ import { Thumbnail } from '../../../components';
 import { accessibleName, WORD_BREAK } from '../../../components/a11y';
 import { thumborServiceInstance } from '../../../components/ThumborService';
 import { CollectionType, MarketplaceType, type NFT } from '../../../records';
-import { currentCastingNft } from '../../../state';
+import { currentCastingNft, type RootState } from '../../../state';
 import { useTheme } from '../../../theme';
 
 // Two cards and the 16-wide gaps fill the grid exactly, at whatever width the window has
@@ -56,11 +56,16 @@ export interface NftItemProps {
   onPressItem: (nft: NFT) => void;
 }
 
-export function NftItem({ nft, type, onPressItem }: NftItemProps) {
+// Memoised, and it reads only whether it is the one playing: a cast re-renders the cards
+// that start or stop playing, not every card in the grid.
+export const NftItem = memo(function NftItem({ nft, type, onPressItem }: NftItemProps) {
   const { t } = useTranslation();
   const { Colors, Common, Fonts, Images, Layout } = useTheme();
-  const playing = useSelector(useMemo(() => currentCastingNft(), []));
-  const casting = playing !== undefined && playing.id === nft.id;
+  const playingSelector = useMemo(() => currentCastingNft(), []);
+  const casting = useSelector((state: RootState) => {
+    const playing = playingSelector(state);
+    return playing !== undefined && playing.id === nft.id;
+  });
   const badge = badgeOf(type, nft);
   const { IcCheckedBlack, IcCasting } = Images;
   const { width } = useWindowDimensions();
@@ -121,7 +126,7 @@ export function NftItem({ nft, type, onPressItem }: NftItemProps) {
       </View>
     </TouchableWithoutFeedback>
   );
-}
+});
 
 // What a Pressable gives its box on the web: the hand cursor, and no wait for a double tap.
 const PRESS_TARGET =

@@ -1,9 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useEffectEvent, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Tabs } from 'react-native-collapsible-tab-view';
 import { useTranslation } from 'react-i18next';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ControllerFactory } from '../../../frame_link/ControllerFactory';
 import { navigate, RouteName } from '../../../navigation';
@@ -14,6 +21,7 @@ import {
   filtersSelector,
   needConnectWalletsSelector,
   walletAddressesSelector,
+  type RootState,
 } from '../../../state';
 import { useTheme } from '../../../theme';
 import { CollectionDetailAction } from '../../CollectionDetail/CollectionDetailAction';
@@ -86,7 +94,23 @@ export function NftList({ type, useTabs = false }: NftListProps) {
     else if (type === CollectionType.Search) void action.searchMore(entry, keyword);
   };
 
-  const onPressItem = (nft: NFT) => castNft(dispatch, controller, nft, castingFrame);
+  // One callback for the list's life, reading the frame to cast to when tapped: the
+  // memoised cards then stay as they are when the list re-renders.
+  const store = useStore<RootState>();
+  const onPressItem = useCallback(
+    (nft: NFT) =>
+      castNft(
+        dispatch,
+        ControllerFactory.getFrameMqttController(),
+        nft,
+        castingframeSelector(store.getState()),
+      ),
+    [dispatch, store],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: NFT }) => <NftItem nft={item} type={type} onPressItem={onPressItem} />,
+    [type, onPressItem],
+  );
 
   const connectWallet = () => navigate(needConnectWallet ? RouteName.ADD_WALLET_V2 : RouteName.WALLETS);
 
@@ -115,7 +139,7 @@ export function NftList({ type, useTabs = false }: NftListProps) {
       data={entry.nfts}
       numColumns={2}
       keyExtractor={(_item: NFT, index: number) => String(index)}
-      renderItem={({ item }: { item: NFT }) => <NftItem nft={item} type={type} onPressItem={onPressItem} />}
+      renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
