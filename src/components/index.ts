@@ -7,6 +7,7 @@ export { NotifyModal } from './NotifyModal';
 export { PrimaryButton } from './PrimaryButton';
 export { PrimaryFooter } from './PrimaryFooter';
 export { PrimaryHeader } from './PrimaryHeader';
+export { PressTarget } from './PressTarget';
 export { SetupStatus } from './SetupStatus';
 export { Signal } from './Signal';
 export { Thumbnail } from './Thumbnail';

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { PressTarget } from '../../../components';
 import { DECORATIVE_IMAGE } from '../../../components/a11y';
 import { thumborServiceInstance } from '../../../components/ThumborService';
 import type { NFT } from '../../../records';
@@ -70,16 +71,15 @@ export function PreviewBox({ nft, isOnline, onPressPicture, onRotate }: PreviewB
       </View>
       <View style={styles.rotate}>
         {rotate.map(({ mode, label, Icon }, index) => (
-          <Pressable
+          <PressTarget
             key={mode}
-            accessibilityRole="button"
             accessibilityLabel={label}
             hitSlop={Common.hitSlop6}
             onPress={() => onRotate(mode)}
             style={[styles.round, { backgroundColor: CHIP_BACKGROUND }, index > 0 && styles.gap]}
           >
             <Icon width={20} height={20} color={Colors.white} />
-          </Pressable>
+          </PressTarget>
         ))}
       </View>
     </View>

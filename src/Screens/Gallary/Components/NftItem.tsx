@@ -1,17 +1,9 @@
 import React, { memo, useMemo } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
-import { Thumbnail } from '../../../components';
+import { PressTarget, Thumbnail } from '../../../components';
 import { accessibleName, WORD_BREAK } from '../../../components/a11y';
 import { thumborServiceInstance } from '../../../components/ThumborService';
 import { CollectionType, MarketplaceType, type NFT } from '../../../records';
@@ -71,66 +63,56 @@ export const NftItem = memo(function NftItem({ nft, type, onPressItem }: NftItem
   const { width } = useWindowDimensions();
   const action = casting ? t('gallary.casting') : t('gallary.tapToCast');
 
-  // The card has no pressed, hovered or focused look, so it is a press target that
-  // keeps no state: a tap re-renders nothing before its press runs (a Pressable would
-  // re-render on press-in, press-out, hover and focus, in the same input task).
+  // No pressed look: a press target that keeps no state, so a tap re-renders nothing
+  // before its press runs.
   return (
-    <TouchableWithoutFeedback
-      accessibilityRole="button"
+    <PressTarget
       accessibilityLabel={accessibleName(nft.name, action, t(badge.label))}
       accessibilityState={{ selected: casting }}
       onPress={() => onPressItem(nft)}
+      style={[
+        styles.card,
+        Common.cardShadow,
+        {
+          width: cardWidthFor(width),
+          backgroundColor: Colors.white,
+          borderColor: casting ? Colors.primary : Colors.transparent,
+          shadowColor: Platform.OS === 'ios' ? Colors.edward : Colors.iron,
+        },
+      ]}
     >
-      <View
-        style={[
-          styles.card,
-          PRESS_TARGET,
-          Common.cardShadow,
-          {
-            width: cardWidthFor(width),
-            backgroundColor: Colors.white,
-            borderColor: casting ? Colors.primary : Colors.transparent,
-            shadowColor: Platform.OS === 'ios' ? Colors.edward : Colors.iron,
-          },
-        ]}
-      >
-        <Thumbnail image={thumborServiceInstance.generateUrl(nft.image)} style={styles.picture} />
+      <Thumbnail image={thumborServiceInstance.generateUrl(nft.image)} style={styles.picture} />
+      {casting ? (
+        <View testID="casting-check" style={styles.check}>
+          <IcCheckedBlack />
+        </View>
+      ) : null}
+      <Text numberOfLines={1} style={[Fonts.textSmall700, styles.name]}>
+        {nft.name}
+        {WORD_BREAK}
+      </Text>
+      <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.footer]}>
         {casting ? (
-          <View testID="casting-check" style={styles.check}>
-            <IcCheckedBlack />
-          </View>
-        ) : null}
-        <Text numberOfLines={1} style={[Fonts.textSmall700, styles.name]}>
-          {nft.name}
-          {WORD_BREAK}
-        </Text>
-        <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.footer]}>
-          {casting ? (
-            <View style={Layout.rowHCenter}>
-              <IcCasting width={16} height={16} />
-              <Text style={[Fonts.textTiny, styles.castingText, { color: Colors.success }]}>
-                {action}
-                {WORD_BREAK}
-              </Text>
-            </View>
-          ) : (
-            <Text style={Fonts.textTiny}>
+          <View style={Layout.rowHCenter}>
+            <IcCasting width={16} height={16} />
+            <Text style={[Fonts.textTiny, styles.castingText, { color: Colors.success }]}>
               {action}
               {WORD_BREAK}
             </Text>
-          )}
-          <View style={[styles.badge, { backgroundColor: Colors[badge.color] }]}>
-            <Text style={[Fonts.caption, { color: Colors.white }]}>{t(badge.label)}</Text>
           </View>
+        ) : (
+          <Text style={Fonts.textTiny}>
+            {action}
+            {WORD_BREAK}
+          </Text>
+        )}
+        <View style={[styles.badge, { backgroundColor: Colors[badge.color] }]}>
+          <Text style={[Fonts.caption, { color: Colors.white }]}>{t(badge.label)}</Text>
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </PressTarget>
   );
 });
-
-// What a Pressable gives its box on the web: the hand cursor, and no wait for a double tap.
-const PRESS_TARGET =
-  Platform.OS === 'web' ? ({ cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   card: { marginRight: 16, borderRadius: 6, padding: 8, borderWidth: 2 },

@@ -2,10 +2,10 @@
 // the keyboard and mouse-button panel, and the help overlay. Every event goes to the
 // frame over MQTT whether it is online or not; the tab reads no reply.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { PrimaryHeader } from '../../../../components';
+import { PressTarget, PrimaryHeader } from '../../../../components';
 import { ControllerFactory } from '../../../../frame_link/ControllerFactory';
 import { vibrationPort } from '../../../../platform/vibration';
 import type { Frame } from '../../../../records';
@@ -91,24 +91,22 @@ export function ControlArtTab({ visible, frame }: ControlArtTabProps) {
         </GestureDetector>
         {/* Beside the pad's view, not in it, so their taps are no touch on the pad. */}
         <View style={styles.zoomRow}>
-          <Pressable
-            accessibilityRole="button"
+          <PressTarget
             accessibilityLabel="Zoom in"
             hitSlop={Common.hitSlop6}
             onPress={() => sendExpandKey(EXPAND_CONTROL_KEY.ZOOM_IN)}
             style={zoomButton}
           >
             <Images.IcPlus />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          </PressTarget>
+          <PressTarget
             accessibilityLabel="Zoom out"
             hitSlop={Common.hitSlop6}
             onPress={() => sendExpandKey(EXPAND_CONTROL_KEY.ZOOM_OUT)}
             style={[zoomButton, styles.zoomGap]}
           >
             <Images.IcMinus />
-          </Pressable>
+          </PressTarget>
         </View>
       </View>
       <KeyboardMousePanel

@@ -4,6 +4,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PressTarget } from '../../../../components';
 import { hidePopup, showPopup } from '../../../../components/NotifyModal';
 import { useTheme } from '../../../../theme';
 import { EXPAND_CONTROL_KEY, ExpandKeys, PANEL_KEY, type ExpandControlKey } from './ControlEvent';
@@ -113,29 +114,27 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
         >
           <Images.IcMouseRight />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <PressTarget
           accessibilityLabel={keyboardOpen ? 'Close keyboard' : 'Open keyboard'}
           accessibilityState={{ expanded: keyboardOpen }}
           onPress={() => setKeyboardOpen((open) => !open)}
           style={mouse(false)}
         >
           <KeyboardIcon />
-        </Pressable>
+        </PressTarget>
       </View>
       {keyboardOpen ? (
         <View testID="key-panel">
           <View style={styles.keys}>
             {ExpandKeys.map(({ key, text: label }) => (
-              <Pressable
+              <PressTarget
                 key={key}
-                accessibilityRole="button"
                 accessibilityLabel={`${label} key`}
                 onPress={() => onKeyPress(key)}
                 style={keyStyle}
               >
                 <Text style={[Fonts.textTiny14, { color: Colors.primary }]}>{label}</Text>
-              </Pressable>
+              </PressTarget>
             ))}
           </View>
           <View style={[styles.field, Common.textInput, { backgroundColor: Colors.white }]}>
@@ -156,15 +155,14 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
           </View>
           <View style={styles.powerRow}>
             {POWER_KEYS.map((entry) => (
-              <Pressable
+              <PressTarget
                 key={entry.key}
-                accessibilityRole="button"
                 accessibilityLabel={entry.title}
                 onPress={() => confirmPower(entry)}
                 style={[styles.power, { borderColor: Colors.punch }]}
               >
                 <Text style={[Fonts.textTiny14, { color: Colors.primary }]}>{entry.title}</Text>
-              </Pressable>
+              </PressTarget>
             ))}
           </View>
         </View>
