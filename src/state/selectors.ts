@@ -24,6 +24,11 @@ export const typeSelector = () => createSelector([setupReducer], (setup) => setu
 // frame
 export const framesSelector = (state: RootState) => state.frame.list;
 export const castingFrameIdSelector = (state: RootState) => state.frame.castingFrameId;
+export const frameCountSelector = (state: RootState) => state.frame.list.length;
+// A new array whenever the list changes: read it with shallowEqual, so that a change inside
+// one frame (what it plays, its state reply) does not count as a new list.
+export const frameIdsSelector = (state: RootState) => state.frame.list.map((f) => f.id);
+export const listedFrameSelector = (state: RootState, id: string) => state.frame.list.find((f) => f.id === id);
 
 export const frameWithIdSelector = (id: string) =>
   createSelector([framesSelector], (list) => list.find((f) => f.id === id) ?? createFrame());

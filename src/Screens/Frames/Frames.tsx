@@ -1,9 +1,9 @@
 // The Frames tab: the own frames and the frames shared with the user, with their
 // online state, delete and leave, pull to reload, and the way to a set-up.
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { PrimaryHeader } from '../../components';
 import { hidePopup, showPopup } from '../../components/NotifyModal';
@@ -11,10 +11,10 @@ import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import { useMQTT } from '../../frame_link/useMQTT';
 import { navigate, RouteName } from '../../navigation';
 import type { Frame } from '../../records';
-import { framesSelector, setCastingFrameId, userSelector } from '../../state';
+import { frameIdsSelector, setCastingFrameId, userSelector } from '../../state';
 import { useTheme } from '../../theme';
 import { FrameAction } from './FrameAction';
-import { FrameItem } from './FrameItem';
+import { FrameRow, type FrameRowActions } from './FrameRow';
 import { ListLoading } from './ListLoading';
 
 const selectUser = userSelector();
@@ -23,7 +23,8 @@ export function Frames() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const { Colors, Common, Fonts, Gutters, Images, Layout } = useTheme();
-  const frames = useSelector(framesSelector);
+  // The ids only: each row reads its own frame, so a cast leaves the tab as it is.
+  const frameIds = useSelector(frameIdsSelector, shallowEqual);
   const user = useSelector(selectUser);
   const [loading, setLoading] = useState(false);
   const [refreshing, setIsRefreshing] = useState(false);
@@ -41,52 +42,55 @@ export function Frames() {
 
   const openSetup = () => navigate(RouteName.SETUP);
 
-  const onPressItem = (frame: Frame) => {
-    dispatch(setCastingFrameId(frame.id));
-    navigate(RouteName.FRAME_DETAIL, { frame });
-  };
-
-  const onPressPower = (frame: Frame) =>
-    ControllerFactory.getFrameMqttController().sendExpandKeyEvent(frame.faChannel, { event: 'screen_on_off' });
-
-  const cancelButton = { title: t('common.cancel').toUpperCase(), outline: true, onPress: hidePopup };
-
-  const onPressDelete = (frame: Frame) =>
-    showPopup(t('frame.titleDeleteFrame'), t('frame.messDeleteFrame'), <Images.IcError />, [
-      cancelButton,
-      {
-        title: t('common.delete'),
-        outline: false,
-        style: Common.backgroundColorPunch,
-        onPress: () => {
-          hidePopup();
-          void frameAction.deleteFrame(frame.id);
-          // At once, without waiting for the server.
-          ControllerFactory.getFrameMqttController().sendRemoveDevice(frame.faChannel, frame.id, user.id);
-        },
+  // One set of row actions while the user and the theme stay: the rows are memoised.
+  const userId = user.id;
+  const actions = useMemo<FrameRowActions>(() => {
+    const cancelButton = { title: t('common.cancel').toUpperCase(), outline: true, onPress: hidePopup };
+    return {
+      onPressItem: (frame: Frame) => {
+        dispatch(setCastingFrameId(frame.id));
+        navigate(RouteName.FRAME_DETAIL, { frame });
       },
-    ]);
-
-  const onPressLeaveShare = (frame: Frame) =>
-    showPopup(t('frame.titleLeaveFrame'), t('frame.messLeaveFrame'), <Images.IcError />, [
-      cancelButton,
-      {
-        title: t('common.leave'),
-        outline: false,
-        style: Common.backgroundColorPunch,
-        onPress: () => {
-          hidePopup();
-          void frameAction.leaveShare(frame.id, user.id);
-        },
-      },
-    ]);
+      onPressPower: (frame: Frame) =>
+        ControllerFactory.getFrameMqttController().sendExpandKeyEvent(frame.faChannel, { event: 'screen_on_off' }),
+      onPressDelete: (frame: Frame) =>
+        showPopup(t('frame.titleDeleteFrame'), t('frame.messDeleteFrame'), <Images.IcError />, [
+          cancelButton,
+          {
+            title: t('common.delete'),
+            outline: false,
+            style: Common.backgroundColorPunch,
+            onPress: () => {
+              hidePopup();
+              void frameAction.deleteFrame(frame.id);
+              // At once, without waiting for the server.
+              ControllerFactory.getFrameMqttController().sendRemoveDevice(frame.faChannel, frame.id, userId);
+            },
+          },
+        ]),
+      onPressLeaveShare: (frame: Frame) =>
+        showPopup(t('frame.titleLeaveFrame'), t('frame.messLeaveFrame'), <Images.IcError />, [
+          cancelButton,
+          {
+            title: t('common.leave'),
+            outline: false,
+            style: Common.backgroundColorPunch,
+            onPress: () => {
+              hidePopup();
+              void frameAction.leaveShare(frame.id, userId);
+            },
+          },
+        ]),
+    };
+  }, [t, dispatch, frameAction, userId, Common, Images]);
+  const renderItem = useCallback(({ item }: { item: string }) => <FrameRow id={item} actions={actions} />, [actions]);
 
   const header =
-    frames.length > 0 ? (
+    frameIds.length > 0 ? (
       <View style={styles.listHeader}>
         <Text style={[Fonts.textSmall500, { color: Colors.primary }]}>
           {t('frame.allFrame')}{' '}
-          <Text style={[Fonts.caption, { color: Colors.nevada }]}>({frames.length})</Text>
+          <Text style={[Fonts.caption, { color: Colors.nevada }]}>({frameIds.length})</Text>
         </Text>
         <Text style={[Fonts.textTiny14, { color: Colors.nevada }]}>{t('frame.selectFrameControl')}</Text>
       </View>
@@ -115,8 +119,8 @@ export function Frames() {
       />
       <FlatList
         testID="frames-list"
-        data={frames}
-        keyExtractor={(item) => item.id}
+        data={frameIds}
+        keyExtractor={keyOf}
         contentContainerStyle={styles.content}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
@@ -124,19 +128,13 @@ export function Frames() {
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void frameAction.refreshListFrames()} />
         }
-        renderItem={({ item }) => (
-          <FrameItem
-            data={item}
-            onPressItem={() => onPressItem(item)}
-            onPressDelete={() => onPressDelete(item)}
-            onPressPower={() => onPressPower(item)}
-            onPressLeaveShare={() => onPressLeaveShare(item)}
-          />
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
 }
+
+const keyOf = (id: string) => id;
 
 function Separator() {
   return <View style={styles.gap} />;

@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CardSection } from '../../components/CardSection';
 import { Config } from '../../config';
 import { navigate, RouteName } from '../../navigation';
-import { framesSelector, needConnectWalletSelector, userSelector, walletsSelector } from '../../state';
+import { frameCountSelector, needConnectWalletSelector, userSelector, walletsSelector } from '../../state';
 import { useTheme } from '../../theme';
 import type { IconComponent } from '../../theme/icons/createIcon';
 import { ProfileHeader } from './Components/ProfileHeader';
@@ -23,7 +23,8 @@ export function Profile() {
   const dispatch = useDispatch();
   const focused = useIsFocused();
   const user = useSelector(useMemo(() => userSelector(), []));
-  const frames = useSelector(framesSelector);
+  // Only the count is drawn: a cast, which replaces a frame in the list, leaves it alone.
+  const frameCount = useSelector(frameCountSelector);
   const wallets = useSelector(useMemo(() => walletsSelector(), []));
   const needConnectWallet = useSelector(useMemo(() => needConnectWalletSelector(), []));
 
@@ -66,7 +67,7 @@ export function Profile() {
         username={user.username}
         email={user.email}
         avatarUrl={user.avatarUrl}
-        numOfFrame={frames.length}
+        numOfFrame={frameCount}
         numOfWallet={wallets.length}
       />
       <ScrollView contentContainerStyle={styles.menu}>

@@ -47,8 +47,8 @@ export function NftList({ type, useTabs = false }: NftListProps) {
     shallowEqual,
   );
   const needConnectWallet = useSelector(useMemo(() => needConnectWalletsSelector(), []));
-  const castingFrame = useSelector(castingframeSelector);
   const isFocused = useIsFocused();
+  const store = useStore<RootState>();
   // The grid spans the window as it is now, not as it was at start.
   const { width } = useWindowDimensions();
 
@@ -62,7 +62,9 @@ export function NftList({ type, useTabs = false }: NftListProps) {
     else if (type === CollectionType.Owned) void action.getMyNFTs(entry, addresses);
   };
   const loadOnShow = useEffectEvent(load);
+  // Read when asked rather than selected: the list then does not re-render on a cast.
   const askFrame = useEffectEvent(() => {
+    const castingFrame = castingframeSelector(store.getState());
     if (castingFrame) controller.getInfo(dispatch, castingFrame);
   });
 
@@ -96,7 +98,6 @@ export function NftList({ type, useTabs = false }: NftListProps) {
 
   // One callback for the list's life, reading the frame to cast to when tapped: the
   // memoised cards then stay as they are when the list re-renders.
-  const store = useStore<RootState>();
   const onPressItem = useCallback(
     (nft: NFT) =>
       castNft(

@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   MaterialTabBar,
@@ -49,8 +49,9 @@ function TabItem(props: MaterialTabItemProps<string>) {
 }
 
 // The collection tabs under a header that slides away as a list scrolls and comes back
-// as soon as it scrolls back; a tab's list is built when the tab is first shown.
-export function TopTabNavigation({ header }: TopTabNavigationProps) {
+// as soon as it scrolls back; a tab's list is built when the tab is first shown. Memoised:
+// the screen re-renders for its sheets and focus, which change nothing here.
+export const TopTabNavigation = memo(function TopTabNavigation({ header }: TopTabNavigationProps) {
   const { Colors } = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -88,7 +89,7 @@ export function TopTabNavigation({ header }: TopTabNavigationProps) {
       </Tabs.Container>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
