@@ -11,9 +11,8 @@
 // Every command a tap sends (cast, touch-pad moves, rotate, sleep) takes this one path:
 // FrameMqttController.send -> MqttManager.publish -> the transport's publish.
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness/browser';
 import { ROOT } from '../e2e/harness/env';
@@ -22,9 +21,9 @@ import { freePort } from '../e2e/harness/ports';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { exportWeb } from '../e2e/harness/webBuild';
 import { nftMetadata } from '../peers/api/seed';
-import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { startPeers } from '../peers/run';
 import { brokerRoundTrip } from './lib/brokerRoundTrip';
+import { barePublish, clockOffset, median, wallNow as now } from './lib/pageProbe';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 
@@ -32,11 +31,6 @@ const COUNT = 2000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 15);
 const BARE = 30;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const now = () => performance.timeOrigin + performance.now();
 const f2 = (x: number) => x.toFixed(2);
 
 // Runs before the app: the click time stamps and every WebSocket write that carries
@@ -62,18 +56,6 @@ const PROBE = `(() => {
     return send.call(this, data);
   };
 })()`;
-
-// Page wall clock minus node's, from the round trip with the least delay.
-async function clockOffset(page: Page): Promise<{ offset: number; within: number }> {
-  let best = { offset: 0, within: Infinity };
-  for (let i = 0; i < 200; i++) {
-    const t0 = now();
-    const p = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
-    const t1 = now();
-    if ((t1 - t0) / 2 < best.within) best = { offset: p - (t0 + t1) / 2, within: (t1 - t0) / 2 };
-  }
-  return best;
-}
 
 // The browser's own input delivery: a held tap's click on a button in a blank page,
 // from the event's time stamp to its first listener running.
@@ -207,34 +189,14 @@ async function main(): Promise<void> {
     const pwClick = await taps(instant);
 
     // The bare publish: mqtt.js's own browser build in the same page, same topic.
-    await page.addScriptTag({ path: join(ROOT, 'node_modules', 'mqtt', 'dist', 'mqtt.min.js') });
-    await page.evaluate(
-      `new Promise((resolve) => {
-        window.__bare = mqtt.connect('ws://127.0.0.1:${peers.broker.wsPort}', {
-          username: ${JSON.stringify(LOCAL_BROKER_LOGIN.username)},
-          password: ${JSON.stringify(LOCAL_BROKER_LOGIN.password)},
-          clientId: 'bench-bare', protocolVersion: 4,
-        });
-        window.__bare.on('connect', () => resolve());
-      })`,
-    );
-    const bareLeave: number[] = [];
-    const bareFrame: number[] = [];
-    const message = `${FrameCommands.OPEN_URL}:${JSON.stringify({ url: 'https://example.invalid/bare', casting_nft: 'bare' })}`;
-    for (let i = 0; i < BARE + 3; i++) {
-      await page.evaluate('window.__cast.sends.length = 0');
-      const got = received(sim.received.length);
-      const called = (await page.evaluate(
-        `(() => { const t = performance.timeOrigin + performance.now(); window.__bare.publish(${JSON.stringify(sim.faChannel)}, ${JSON.stringify(message)}); return t; })()`,
-      )) as number;
-      const at = await got;
-      const { sends } = await probe();
-      if (i < 3) continue;
-      const sent = sends.find((s) => s.bare);
-      if (sent) bareLeave.push(sent.at - called);
-      bareFrame.push(at - (called - offset));
-      await page.waitForTimeout(50);
-    }
+    const { leave: bareLeave, frame: bareFrame } = await barePublish(page, {
+      wsPort: peers.broker.wsPort,
+      topic: sim.faChannel,
+      message: `${FrameCommands.OPEN_URL}:${JSON.stringify({ url: 'https://example.invalid/bare', casting_nft: 'bare' })}`,
+      rounds: BARE,
+      expect: () => received(sim.received.length),
+      offset,
+    });
     const rtt = await brokerRoundTrip(peers.broker.url, 'bench/rtt', `${FrameCommands.OPEN_URL}:{}`);
 
     const bare = median(bareFrame);
@@ -276,7 +238,6 @@ async function main(): Promise<void> {
     console.log(
       `  Playwright's call to the frame receiving it:        median ${f2(median(pwClick.driver))} ms (the driver's own time included)`,
     );
-    await page.evaluate('window.__bare.end(true)');
     await context.close();
   } finally {
     await browser.close();
