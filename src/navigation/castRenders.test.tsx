@@ -32,6 +32,9 @@ jest.mock('../Screens/Profile', () => mockCounted('Profile', '../Screens/Profile
 jest.mock('../Screens/Gallary/Components/NftList', () =>
   mockCounted('NftList', '../Screens/Gallary/Components/NftList', 'NftList'),
 );
+jest.mock('../Screens/Gallary/Components/SelectFrameModal', () =>
+  mockCounted('SelectFrameModal', '../Screens/Gallary/Components/SelectFrameModal', 'SelectFrameModal'),
+);
 
 const never = () => new Promise(() => undefined) as never;
 
@@ -75,9 +78,15 @@ test('a cast re-renders no tab screen and no grid; the card, the footer and the 
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${nfts[1].name}`) }));
 
   expect(send).toHaveBeenCalledTimes(1);
-  expect(mockRenders).toEqual({ Gallary: 0, Frames: 0, Profile: 0, NftList: 0 });
+  expect(mockRenders).toEqual({ Gallary: 0, Frames: 0, Profile: 0, NftList: 0, SelectFrameModal: 0 });
   expect(screen.getByRole('button', { name: new RegExp(`^${nfts[1].name}, Casting`) })).toBeTruthy();
   expect(within(screen.getByTestId('cast-footer')).getByText(nfts[1].name)).toBeTruthy();
   expect(pictureOf(playing.id)).toContain(nfts[1].image.split('/').pop()!);
   expect(pictureOf(other.id)).toBe(otherPicture);
+
+  // The hidden frame sheet did not follow the cast; opened, it shows what now plays.
+  fireEvent.press(screen.getByRole('button', { name: 'Change frame' }));
+  const sheetPictures = screen.getAllByTestId('frame-picture').map((p) => JSON.stringify(p.props.source));
+  expect(sheetPictures[0]).toContain(nfts[1].image);
+  expect(sheetPictures[1]).not.toContain('img.example.com');
 });
