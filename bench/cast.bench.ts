@@ -10,22 +10,15 @@
 // 3. the Playwright mouse click to the frame receiving it, as the test driver sees it.
 // Every command a tap sends (cast, touch-pad moves, rotate, sleep) takes this one path:
 // FrameMqttController.send -> MqttManager.publish -> the transport's publish.
-import { join } from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness/browser';
-import { ROOT } from '../e2e/harness/env';
 import { nameStartingWith } from '../e2e/harness/names';
-import { freePort } from '../e2e/harness/ports';
-import { serveStatic } from '../e2e/harness/staticServer';
-import { exportWeb } from '../e2e/harness/webBuild';
-import { nftMetadata } from '../peers/api/seed';
-import { startPeers } from '../peers/run';
 import { brokerRoundTrip } from './lib/brokerRoundTrip';
 import { barePublish, clockOffset, median, wallNow as now } from './lib/pageProbe';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
+import { openBenchApp, seedDefaultNfts } from './lib/benchApp';
 
 const COUNT = 2000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 15);
@@ -89,20 +82,8 @@ async function inputFloor(context: BrowserContext): Promise<{ click: number[]; u
 }
 
 async function main(): Promise<void> {
-  const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
-  peers.api.state.defaultNfts = Array.from({ length: COUNT }, (_, i) => ({
-    id: `default-${i + 1}`,
-    contract_type: 'ERC721',
-    metadata: JSON.stringify(nftMetadata(i + 1, 'Default')),
-  }));
-  const port = await freePort();
-  const dir = join(ROOT, 'dist', 'bench-web');
-  await exportWeb(dir, {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}`,
-    EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
-  });
-  const web = await serveStatic(dir, { port, apiTarget: peers.api.url });
-  const browser = await launchBrowser();
+  const app = await openBenchApp({ name: 'bench-web', seed: seedDefaultNfts(COUNT) });
+  const { peers, web, browser } = app;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(PROBE);
@@ -240,9 +221,7 @@ async function main(): Promise<void> {
     );
     await context.close();
   } finally {
-    await browser.close();
-    await web.close();
-    await peers.close();
+    await app.close();
   }
 }
 

@@ -9,14 +9,9 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness/browser';
 import { ROOT } from '../e2e/harness/env';
 import { nameStartingWith } from '../e2e/harness/names';
-import { freePort } from '../e2e/harness/ports';
-import { serveStatic } from '../e2e/harness/staticServer';
-import { exportWeb } from '../e2e/harness/webBuild';
 import { nftMetadata } from '../peers/api/seed';
-import { startPeers } from '../peers/run';
 import { brokerRoundTrip } from './lib/brokerRoundTrip';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
@@ -25,6 +20,7 @@ import { FakeSecureStore } from '../src/platform/secureStore/fake';
 import { CollectionType, createNFT } from '../src/records';
 import { initialCollectionState } from '../src/state/parts/collection';
 import { createSavedStorage } from '../src/state/savedStorage';
+import { openBenchApp, seedDefaultNfts } from './lib/benchApp';
 
 const COUNT = 2000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 15);
@@ -131,21 +127,8 @@ async function memoryAt(context: BrowserContext, webUrl: string, count: number) 
 async function main(): Promise<void> {
   const saves = await saveBench();
 
-  const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
-  peers.api.state.defaultNfts = Array.from({ length: COUNT }, (_, i) => ({
-    id: `default-${i + 1}`,
-    contract_type: 'ERC721',
-    metadata: JSON.stringify(nftMetadata(i + 1, 'Default')),
-  }));
-  const port = await freePort();
-  const dir = join(ROOT, 'dist', 'bench-web');
-  await exportWeb(dir, {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}`,
-    // The page reaches the broker over WebSocket on this port.
-    EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
-  });
-  const web = await serveStatic(dir, { port, apiTarget: peers.api.url });
-  const browser = await launchBrowser();
+  const app = await openBenchApp({ name: 'bench-web', seed: seedDefaultNfts(COUNT) });
+  const { peers, web, browser } = app;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -230,9 +213,7 @@ async function main(): Promise<void> {
       `  ${COUNT} NFTs: JS heap ${big.heapMb.toFixed(1)} MB, ${big.nodes} DOM nodes (${(big.heapMb / small.heapMb).toFixed(2)}x)`,
     );
   } finally {
-    await browser.close();
-    await web.close();
-    await peers.close();
+    await app.close();
   }
 }
 

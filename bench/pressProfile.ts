@@ -7,14 +7,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/harness/browser';
 import { ROOT } from '../e2e/harness/env';
 import { nameStartingWith } from '../e2e/harness/names';
-import { freePort } from '../e2e/harness/ports';
-import { serveStatic } from '../e2e/harness/staticServer';
-import { exportWeb } from '../e2e/harness/webBuild';
-import { nftMetadata } from '../peers/api/seed';
-import { startPeers } from '../peers/run';
+import { openBenchApp, seedDefaultNfts } from './lib/benchApp';
 
 const COUNT = 2000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 8);
@@ -53,39 +48,27 @@ const RENDERS = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
-  peers.api.state.defaultNfts = Array.from({ length: COUNT }, (_, i) => ({
-    id: `default-${i + 1}`,
-    contract_type: 'ERC721',
-    metadata: JSON.stringify(nftMetadata(i + 1, 'Default')),
-  }));
-  const port = await freePort();
-  const dir = join(ROOT, 'dist', 'press-profile');
   const minify = process.env.MINIFY === '1';
-  if (!process.env.SKIP_EXPORT)
-    await exportWeb(
-      dir,
-      {
-        EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}`,
-        EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
-      },
-      minify
-        ? {}
-        : {
-            command: [
-              process.execPath,
-              join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-              'export',
-              '-p',
-              'web',
-              '--no-minify',
-              '--output-dir',
-              dir,
-            ],
-          },
-    );
-  const web = await serveStatic(dir, { port, apiTarget: peers.api.url });
-  const browser = await launchBrowser();
+  const app = await openBenchApp({
+    name: 'press-profile',
+    seed: seedDefaultNfts(COUNT),
+    skipExport: Boolean(process.env.SKIP_EXPORT),
+    build: minify
+      ? {}
+      : {
+          command: [
+            process.execPath,
+            join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+            'export',
+            '-p',
+            'web',
+            '--no-minify',
+            '--output-dir',
+            join(ROOT, 'dist', 'press-profile'),
+          ],
+        },
+  });
+  const { web, browser } = app;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(MARKS);
@@ -182,9 +165,7 @@ async function main(): Promise<void> {
     );
     await context.close();
   } finally {
-    await browser.close();
-    await web.close();
-    await peers.close();
+    await app.close();
   }
 }
 

@@ -4,18 +4,12 @@
 // 2. the time from the last keystroke to the first result drawn, both taken inside the
 //    page (the input event's own time stamp and the animation frame that first shows a
 //    result card), beside the server's own reply time for the same query.
-import { join } from 'node:path';
 
 import { create } from 'axios';
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness/browser';
-import { ROOT } from '../e2e/harness/env';
-import { freePort } from '../e2e/harness/ports';
-import { serveStatic } from '../e2e/harness/staticServer';
-import { exportWeb } from '../e2e/harness/webBuild';
 import { exploreFeed } from '../peers/api/seed';
-import { startPeers } from '../peers/run';
+import { openBenchApp } from './lib/benchApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 // 20 characters; the feed's token 12 is by Chen Liu, so every run finds it.
@@ -58,16 +52,13 @@ async function burst(page: Page, searches: () => string[]): Promise<{ asked: str
 }
 
 async function main(): Promise<void> {
-  const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
-  peers.api.state.explore = exploreFeed(300);
-  const port = await freePort();
-  const dir = join(ROOT, 'dist', 'bench-web');
-  await exportWeb(dir, {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}`,
-    EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
+  const app = await openBenchApp({
+    name: 'bench-web',
+    seed: (peers) => {
+      peers.api.state.explore = exploreFeed(300);
+    },
   });
-  const web = await serveStatic(dir, { port, apiTarget: peers.api.url });
-  const browser = await launchBrowser();
+  const { peers, web, browser } = app;
   const searches = () =>
     peers.api.requests
       .filter((r) => r.path.startsWith(EXPLORE) && r.path.includes('keywords='))
@@ -116,9 +107,7 @@ async function main(): Promise<void> {
     );
     await context.close();
   } finally {
-    await browser.close();
-    await web.close();
-    await peers.close();
+    await app.close();
   }
 }
 

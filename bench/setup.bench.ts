@@ -2,18 +2,13 @@
 // latency: from the Wi-Fi form's submit to the new frame online in the list, measured in
 // the page (the app's first event after the submit, and the frame card drawn online),
 // beside the sum of the round trips the exchange waits on.
-import { join } from 'node:path';
 
 import { connect } from 'mqtt';
 import type { Browser } from 'playwright-core';
 import WebSocket from 'ws';
 
-import { launchBrowser } from '../e2e/harness/browser';
-import { ROOT } from '../e2e/harness/env';
-import { freePort } from '../e2e/harness/ports';
-import { serveStatic } from '../e2e/harness/staticServer';
-import { exportWeb } from '../e2e/harness/webBuild';
-import { SETUP_FRAMES, startPeers, type Peers } from '../peers/run';
+import { SETUP_FRAMES, type Peers } from '../peers/run';
+import { openBenchApp } from './lib/benchApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SAMPLES = 30;
@@ -147,17 +142,11 @@ async function oneSetUp(browser: Browser, webUrl: string, peers: Peers, run: num
 }
 
 async function main(): Promise<void> {
-  const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
-  const port = await freePort();
-  const dir = join(ROOT, 'dist', 'bench-setup-web');
-  await exportWeb(dir, {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}`,
-    EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
-    EXPO_PUBLIC_BLE_RADIO_URL: peers.ble.url,
-    EXPO_PUBLIC_CAPTURE_REPORTS: '1',
+  const app = await openBenchApp({
+    name: 'bench-setup-web',
+    env: (peers) => ({ EXPO_PUBLIC_BLE_RADIO_URL: peers.ble.url, EXPO_PUBLIC_CAPTURE_REPORTS: '1' }),
   });
-  const web = await serveStatic(dir, { port, apiTarget: peers.api.url });
-  const browser = await launchBrowser();
+  const { peers, web, browser } = app;
   try {
     // One unmeasured run warms the server, the radio and the browser.
     await oneSetUp(browser, web.url, peers, 0);
@@ -178,9 +167,7 @@ async function main(): Promise<void> {
     );
     console.log(`the app's share:        ${(total - trips).toFixed(0)} ms`);
   } finally {
-    await browser.close();
-    await web.close();
-    await peers.close();
+    await app.close();
   }
 }
 

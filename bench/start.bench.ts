@@ -6,12 +6,8 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness/browser';
 import { ROOT } from '../e2e/harness/env';
-import { freePort } from '../e2e/harness/ports';
-import { serveStatic } from '../e2e/harness/staticServer';
-import { exportWeb } from '../e2e/harness/webBuild';
-import { startPeers } from '../peers/run';
+import { openBenchApp } from './lib/benchApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_SKIP_NATIVE=1 leaves out the native export (about a minute) while iterating.
@@ -74,17 +70,10 @@ async function timeTo(
 }
 
 async function main(): Promise<void> {
-  const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
-  const port = await freePort();
-  const dir = join(ROOT, 'dist', 'bench-web');
+  // The first draw needs no broker, so the page is given no broker port.
+  const app = await openBenchApp({ name: 'bench-web', broker: false, pages: { [STATIC_PAGE]: STATIC_HTML } });
+  const { web, browser, dir } = app;
   const nativeDir = join(ROOT, 'dist', 'bench-native');
-  await exportWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
-  const web = await serveStatic(dir, {
-    port,
-    apiTarget: peers.api.url,
-    pages: { [STATIC_PAGE]: STATIC_HTML },
-  });
-  const browser = await launchBrowser();
   try {
     const galleryDrawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
     const textDrawn = `document.getElementById('text') !== null`;
@@ -117,9 +106,7 @@ async function main(): Promise<void> {
       printSizes('ios', join(nativeDir, '_expo', 'static', 'js', 'ios'));
     }
   } finally {
-    await browser.close();
-    await web.close();
-    await peers.close();
+    await app.close();
   }
 }
 

@@ -10,23 +10,17 @@
 // 3. a tap on the pad: pointerup's time stamp to its left_click leaving the page;
 // 4. the messages a 2-second drag sends: at most one move per 50 ms window.
 // The page's and node's wall clocks are put on one line by their measured offset.
-import { join } from 'node:path';
 
 import { connect } from 'mqtt';
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness/browser';
-import { ROOT } from '../e2e/harness/env';
-import { freePort } from '../e2e/harness/ports';
-import { serveStatic } from '../e2e/harness/staticServer';
-import { exportWeb } from '../e2e/harness/webBuild';
 import { LOCAL_BROKER_LOGIN } from '../peers/broker';
-import { startPeers } from '../peers/run';
 import { brokerRoundTrip } from './lib/brokerRoundTrip';
 import { barePublish, clockOffset, median, wallNow as now } from './lib/pageProbe';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { convertMessageCommand } from '../src/frame_link/messages';
+import { openBenchApp } from './lib/benchApp';
 
 const DRAG_MS = 2000;
 const WINDOW_MS = 50;
@@ -95,15 +89,8 @@ async function blankDelivery(page: Page): Promise<{ delivery: number[]; count: n
 }
 
 async function main(): Promise<void> {
-  const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
-  const port = await freePort();
-  const dir = join(ROOT, 'dist', 'bench-web');
-  await exportWeb(dir, {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}`,
-    EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort),
-  });
-  const web = await serveStatic(dir, { port, apiTarget: peers.api.url });
-  const browser = await launchBrowser();
+  const app = await openBenchApp({ name: 'bench-web' });
+  const { peers, web, browser } = app;
   const living = SEEDED_FRAMES.find((f) => f.name === 'Living room')!;
   const sim = peers.frames.find((f) => f.mac === living.mac)!;
   // Stands beside the simulated frame on its topic and stamps each arrival.
@@ -252,9 +239,7 @@ async function main(): Promise<void> {
     await context.close();
   } finally {
     watcher.end(true);
-    await browser.close();
-    await web.close();
-    await peers.close();
+    await app.close();
   }
 }
 

@@ -1,0 +1,78 @@
+// The app as every browser bench runs it: the local peers, a web export that points at
+// them, the export served on a free port, and Chromium. A step that fails stops what the
+// steps before it started.
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/harness/browser';
+import { ROOT } from '../../e2e/harness/env';
+import { freePort } from '../../e2e/harness/ports';
+import { serveStatic, type StaticServer } from '../../e2e/harness/staticServer';
+import { exportWeb, type BuildOptions } from '../../e2e/harness/webBuild';
+import { nftMetadata } from '../../peers/api/seed';
+import { startPeers, type Peers } from '../../peers/run';
+
+export type BenchApp = {
+  peers: Peers;
+  web: StaticServer;
+  browser: Browser;
+  // The export's folder.
+  dir: string;
+  close(): Promise<void>;
+};
+
+export type BenchAppOptions = {
+  // The export's folder under dist/.
+  name: string;
+  // Seeds the peers before the page can ask them anything.
+  seed?: (peers: Peers) => void;
+  // Settings beside the API address; the broker's WebSocket port unless `broker` is false.
+  env?: (peers: Peers) => Record<string, string>;
+  broker?: boolean;
+  pages?: Record<string, string>;
+  build?: BuildOptions;
+  // Serve the folder's last export as it stands (profiling runs).
+  skipExport?: boolean;
+};
+
+export async function openBenchApp(options: BenchAppOptions): Promise<BenchApp> {
+  const opened: { close(): Promise<void> }[] = [];
+  const close = async () => {
+    for (const part of opened.reverse()) await part.close();
+  };
+  try {
+    const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0 });
+    opened.push(peers);
+    options.seed?.(peers);
+    const port = await freePort();
+    const dir = join(ROOT, 'dist', options.name);
+    if (!options.skipExport)
+      await exportWeb(
+        dir,
+        {
+          EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}`,
+          ...(options.broker === false ? {} : { EXPO_PUBLIC_MQTT_WS_PORT: String(peers.broker.wsPort) }),
+          ...options.env?.(peers),
+        },
+        options.build,
+      );
+    const web = await serveStatic(dir, { port, apiTarget: peers.api.url, pages: options.pages });
+    opened.push(web);
+    const browser = await launchBrowser();
+    opened.push(browser);
+    return { peers, web, browser, dir, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+// The wallet's Default collection as `count` NFTs, each with its metadata inline.
+export const seedDefaultNfts = (count: number) => (peers: Peers) => {
+  peers.api.state.defaultNfts = Array.from({ length: count }, (_, i) => ({
+    id: `default-${i + 1}`,
+    contract_type: 'ERC721',
+    metadata: JSON.stringify(nftMetadata(i + 1, 'Default')),
+  }));
+};
