@@ -18,7 +18,7 @@ import { brokerRoundTrip } from './lib/brokerRoundTrip';
 import { barePublish, clockOffset, median, wallNow as now } from './lib/pageProbe';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
-import { openBenchApp, seedDefaultNfts } from './lib/benchApp';
+import { castFrameOnline, openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
 
 const COUNT = 2000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 15);
@@ -98,14 +98,7 @@ async function main(): Promise<void> {
     await page.getByRole('tab', { name: 'Default' }).click();
     await page.getByRole('button', { name: nameStartingWith('Default #1') }).waitFor({ timeout: 60000 });
     const sim = peers.frames.find((f) => f.mac === SEEDED_FRAMES[0].mac)!;
-    // A turn to the Frames tab and back asks the frames again once the link is up.
-    await page.getByRole('tab', { name: 'Frames' }).click();
-    await page.getByText('All frames').waitFor();
-    await page.getByRole('tab', { name: 'Gallery' }).click();
-    await page
-      .getByTestId('cast-footer')
-      .locator('[data-testid="frame-status-dot"][aria-label="Online"]')
-      .waitFor({ timeout: 20000 });
+    await castFrameOnline(page);
     const box = (await page.getByRole('button', { name: nameStartingWith('Default #1') }).boundingBox())!;
 
     const received = (from: number) =>
@@ -225,7 +218,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

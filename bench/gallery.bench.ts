@@ -20,7 +20,7 @@ import { FakeSecureStore } from '../src/platform/secureStore/fake';
 import { CollectionType, createNFT } from '../src/records';
 import { initialCollectionState } from '../src/state/parts/collection';
 import { createSavedStorage } from '../src/state/savedStorage';
-import { openBenchApp, seedDefaultNfts } from './lib/benchApp';
+import { castFrameOnline, openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
 
 const COUNT = 2000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 15);
@@ -147,24 +147,17 @@ async function main(): Promise<void> {
     // The first listed frame is the one to cast to. A turn to the Frames tab and back
     // asks it again once the link is surely up; wait until its card has it online.
     const sim = peers.frames.find((f) => f.mac === SEEDED_FRAMES[0].mac)!;
-    await page.getByRole('tab', { name: 'Frames' }).click();
-    await page.getByText('All frames').waitFor();
-    await page.getByRole('tab', { name: 'Gallery' }).click();
-    await page
-      .getByTestId('cast-footer')
-      .locator('[data-testid="frame-status-dot"][aria-label="Online"]')
-      .waitFor({ timeout: 20000 })
-      .catch(async (error: unknown) => {
-        console.log(
-          'footer:',
-          await page
-            .getByTestId('cast-footer')
-            .innerText()
-            .catch(() => 'none'),
-        );
-        await page.screenshot({ path: join(ROOT, 'dist', 'bench-gallery-failure.png') });
-        throw error;
-      });
+    await castFrameOnline(page).catch(async (error: unknown) => {
+      console.log(
+        'footer:',
+        await page
+          .getByTestId('cast-footer')
+          .innerText()
+          .catch(() => 'none'),
+      );
+      await page.screenshot({ path: join(ROOT, 'dist', 'bench-gallery-failure.png') });
+      throw error;
+    });
     const box = (await page.getByRole('button', { name: nameStartingWith('Default #1') }).boundingBox())!;
     const taps: number[] = [];
     for (let i = 0; i < TAPS + 2; i++) {
@@ -217,7 +210,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { ROOT } from '../e2e/harness/env';
 import { nameStartingWith } from '../e2e/harness/names';
-import { openBenchApp, seedDefaultNfts } from './lib/benchApp';
+import { castFrameOnline, openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
 
 const COUNT = 2000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 8);
@@ -78,13 +78,7 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: nameStartingWith('Explore #1') }).waitFor();
     await page.getByRole('tab', { name: 'Default' }).click();
     await page.getByRole('button', { name: nameStartingWith('Default #1') }).waitFor({ timeout: 60000 });
-    await page.getByRole('tab', { name: 'Frames' }).click();
-    await page.getByText('All frames').waitFor();
-    await page.getByRole('tab', { name: 'Gallery' }).click();
-    await page
-      .getByTestId('cast-footer')
-      .locator('[data-testid="frame-status-dot"][aria-label="Online"]')
-      .waitFor({ timeout: 20000 });
+    await castFrameOnline(page);
     const box = (await page.getByRole('button', { name: nameStartingWith('Default #1') }).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 3;
@@ -169,7 +163,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -9,7 +9,7 @@ import { create } from 'axios';
 import type { Page } from 'playwright-core';
 
 import { exploreFeed } from '../peers/api/seed';
-import { openBenchApp } from './lib/benchApp';
+import { openBenchApp, runMain } from './lib/benchApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 // 20 characters; the feed's token 12 is by Chen Liu, so every run finds it.
@@ -111,7 +111,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

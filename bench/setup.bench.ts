@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { SETUP_FRAMES, type Peers } from '../peers/run';
-import { openBenchApp } from './lib/benchApp';
+import { openBenchApp, runMain } from './lib/benchApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SAMPLES = 30;
@@ -171,7 +171,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { ROOT } from '../e2e/harness/env';
-import { openBenchApp } from './lib/benchApp';
+import { openBenchApp, runMain } from './lib/benchApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_SKIP_NATIVE=1 leaves out the native export (about a minute) while iterating.
@@ -110,7 +110,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -20,7 +20,7 @@ import { barePublish, clockOffset, median, wallNow as now } from './lib/pageProb
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { convertMessageCommand } from '../src/frame_link/messages';
-import { openBenchApp } from './lib/benchApp';
+import { openBenchApp, runMain } from './lib/benchApp';
 
 const DRAG_MS = 2000;
 const WINDOW_MS = 50;
@@ -243,7 +243,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -53,8 +53,15 @@ async function toManual(page: Page): Promise<void> {
   await page.getByText('Connect a Frame').waitFor();
 }
 
-async function pick(page: Page, name: string): Promise<void> {
+// A new scan empties the list only once Bluetooth has answered; until the spinner shows,
+// the rows may still be an earlier scan's.
+async function scanAgain(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Scan again' }).click();
+  await page.getByLabel('Scanning').waitFor();
+}
+
+async function pick(page: Page, name: string): Promise<void> {
+  await scanAgain(page);
   await page.getByRole('button', { name, exact: true }).click();
   await modal(page).getByText('Connected').waitFor();
 }
@@ -85,7 +92,7 @@ describe('setting up a frame from the scan list', () => {
     const password = `wifi-${Date.now().toString(36)}-Qz7`;
     await openSetup(page);
     await toManual(page);
-    await page.getByRole('button', { name: 'Scan again' }).click();
+    await scanAgain(page);
     await page.getByRole('button', { name: FRAME_2.name, exact: true }).waitFor();
     const rows = await page.getByRole('button', { name: /^Zibframe-/ }).allTextContents();
     assert.deepEqual(rows, [FRAME_1.name, FRAME_2.name]);
@@ -122,7 +129,10 @@ describe('setting up a frame from the scan list', () => {
     assert.deepEqual(radioFrame(FRAME_1.mac).setup, { wifi_ssid: 'Home Café', wifi_psk: password, mode: 0 });
 
     const reports = await page.evaluate(
-      (name) => JSON.stringify((globalThis as unknown as Record<string, { allReported(): unknown[] }>)[name]?.allReported() ?? []),
+      (name) =>
+        JSON.stringify(
+          (globalThis as unknown as Record<string, { allReported(): unknown[] }>)[name]?.allReported() ?? [],
+        ),
       REPORTS,
     );
     assert.ok(reports.includes('frame_setup_create_new_success'), 'the set-up was reported');
@@ -164,7 +174,11 @@ describe('setting up a frame from the scan list', () => {
   });
 
   test('the server failing with its message, then a successful retry', async () => {
-    e2e.peers.api.faults.set(DEVICE_ROUTE, { status: 422, body: { message: 'This frame is already registered' }, times: 1 });
+    e2e.peers.api.faults.set(DEVICE_ROUTE, {
+      status: 422,
+      body: { message: 'This frame is already registered' },
+      times: 1,
+    });
     const { page, context } = await e2e.open();
     await openSetup(page);
     await toManual(page);
@@ -218,7 +232,10 @@ describe('setting up a frame from its QR code', () => {
 
   test('the camera reads the code, the named frame is connected, set up and completed, and comes online', async () => {
     const camera = await pointedAt(FRAME_2.name!, false);
-    const context = await camera.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+    const context = await camera.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['camera'],
+    });
     const page = await context.newPage();
     const calls = recordApi(page, `${e2e.apiUrl}/v1/`);
     // The code reader's WebAssembly comes from the app itself, never from a CDN.
@@ -234,7 +251,9 @@ describe('setting up a frame from its QR code', () => {
     await e2e.screenshot(page, 'setup-qr-connected');
     await submitWifi(page, 'HomeNet', 'pw-qr-1');
     await listedFirstAndOnline(page, FRAME_2.name!);
-    const created = await waitFor('the device creation', () => calls.find((c) => c.path === '/v1/device/' && c.status === 200));
+    const created = await waitFor('the device creation', () =>
+      calls.find((c) => c.path === '/v1/device/' && c.status === 200),
+    );
     const device = (created.reply as { data: { device: { id: string } } }).data.device;
     const completed = await waitFor('COMPLETE_SETUP at the frame', () => radioFrame(FRAME_2.mac).completed);
     assert.equal(completed.device_id, device.id);
@@ -249,7 +268,10 @@ describe('setting up a frame from its QR code', () => {
 
   test('a code printed light on dark is read too', async () => {
     const camera = await pointedAt(FRAME_1.name!, true);
-    const context = await camera.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+    const context = await camera.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['camera'],
+    });
     const page = await context.newPage();
     await openSetup(page);
     await modal(page).getByText(`Series:${FRAME_1.mac}`).waitFor({ timeout: 20000 });

@@ -3,7 +3,7 @@
 // steps before it started.
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/harness/browser';
 import { ROOT } from '../../e2e/harness/env';
@@ -76,3 +76,23 @@ export const seedDefaultNfts = (count: number) => (peers: Peers) => {
     metadata: JSON.stringify(nftMetadata(i + 1, 'Default')),
   }));
 };
+
+// A turn to the Frames tab and back asks the frames again once the broker link is up;
+// resolves when the cast footer shows its frame online.
+export async function castFrameOnline(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Frames' }).click();
+  await page.getByText('All frames').waitFor();
+  await page.getByRole('tab', { name: 'Gallery' }).click();
+  await page
+    .getByTestId('cast-footer')
+    .locator('[data-testid="frame-status-dot"][aria-label="Online"]')
+    .waitFor({ timeout: 20000 });
+}
+
+// Runs a bench; a failure ends the process with its error.
+export function runMain(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
