@@ -1,15 +1,4 @@
-// The library needs a random source and Buffer before it loads.
+// The phone has no random source of its own: install one before the library loads.
 import 'react-native-get-random-values';
-import { Buffer } from 'buffer';
 
-import { WalletConnectV1Client } from './client';
-import type { WalletConnectFactory } from './types';
-
-const globals = globalThis as { Buffer?: unknown };
-if (globals.Buffer === undefined) globals.Buffer = Buffer;
-
-export const realWalletConnect: WalletConnectFactory = (options) => {
-  const client = new WalletConnectV1Client(options);
-  void client.restore();
-  return client;
-};
+export { realWalletConnect } from './adapter';
