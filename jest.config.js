@@ -28,6 +28,7 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/jest-env.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
   moduleNameMapper: {
     // Its CommonJS build loses a worklet under jest; Metro reads src/ too.
