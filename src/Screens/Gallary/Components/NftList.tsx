@@ -8,7 +8,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Tabs } from 'react-native-collapsible-tab-view';
 import { useTranslation } from 'react-i18next';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -28,6 +27,7 @@ import { CollectionDetailAction } from '../../CollectionDetail/CollectionDetailA
 import { castNft } from './castNft';
 import { Empty } from './Empty';
 import { NftItem } from './NftItem';
+import { TabList } from './TabList';
 
 export interface NftListProps {
   type: CollectionType;
@@ -133,7 +133,7 @@ export function NftList({ type, useTabs = false }: NftListProps) {
     </View>
   );
 
-  const List = useTabs ? Tabs.FlatList : FlatList;
+  const List = useTabs ? TabList : FlatList;
   return (
     <List
       testID={`nft-list-${type}`}

@@ -10,15 +10,14 @@ import {
 } from 'react-native-collapsible-tab-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CollectionType, HEADER_HEIGHT } from '../../../records';
+import { HEADER_HEIGHT } from '../../../records';
 import { useTheme } from '../../../theme';
+import { COLLECTION_TABS } from './collectionTabs';
 import { NftList } from './NftList';
 
 export interface TopTabNavigationProps {
   header: ReactElement;
 }
-
-const TABS = [CollectionType.Marketplace, CollectionType.Owned, CollectionType.Default];
 
 // The library's tab item, announced as a tab with its name and whether it is shown. Its
 // label is drawn here in the two colours only: the library's own label fades a tab it
@@ -79,9 +78,9 @@ export const TopTabNavigation = memo(function TopTabNavigation({ header }: TopTa
         revealHeaderOnScroll
         lazy
         renderTabBar={renderTabBar}
-        initialTabName={CollectionType.Marketplace}
+        initialTabName={COLLECTION_TABS[0]}
       >
-        {TABS.map((type) => (
+        {COLLECTION_TABS.map((type) => (
           <Tabs.Tab key={type} name={type} label={type}>
             <NftList type={type} useTabs />
           </Tabs.Tab>
