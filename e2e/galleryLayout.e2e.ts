@@ -1,14 +1,18 @@
 // The gallery as the window changes and as the user moves between its collection tabs:
-// the grid follows a resize, and a tab label keeps its colour once left.
+// the grid follows a resize, a tab label keeps its colour once left, the header follows
+// the grid's scrolling, and a tab's grid is built when first shown and then kept.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './harness/a11y';
 import { startE2E, type E2E } from './harness/app';
 import { nameStartingWith } from './harness/names';
+import { waitFor } from './harness/waitFor';
 
 const EDWARD = 'rgb(166, 174, 173)';
+const HEADER_HEIGHT = 48;
 const PRIMARY = 'rgb(32, 32, 37)';
 
 let e2e: E2E;
@@ -26,6 +30,14 @@ async function openGallery(page: Page) {
   await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
   await card(page, 'Explore #1').waitFor();
 }
+
+// Waits until the collection tab bar's top stands `y` from the top of the page.
+const tabBarAt = (page: Page, y: number) =>
+  page.waitForFunction(
+    (want) => document.querySelector('[role="tab"][aria-label="Marketplace"]')?.getBoundingClientRect().top === want,
+    y,
+    { timeout: 10000 },
+  );
 
 // The label's colour and how strongly it shows: its own opacity times its ancestors'.
 function labelLook(page: Page, name: string) {
@@ -80,5 +92,56 @@ describe('the gallery in the browser', () => {
       `the second card ends inside the window (${second?.x})`,
     );
     await e2e.screenshot(page, 'gallery-wide');
+  });
+
+  test('the header slides away as the grid scrolls on and comes back as soon as it scrolls back', async () => {
+    const { page } = await e2e.open();
+    await openGallery(page);
+    await tabBarAt(page, HEADER_HEIGHT);
+    const list = page.getByTestId('nft-list-Marketplace');
+    const offset = () => list.evaluate((el) => el.scrollTop);
+    await list.hover();
+    await page.mouse.wheel(0, 800);
+    await tabBarAt(page, 0);
+    const search = await page.getByRole('button', { name: 'Search NFTs' }).boundingBox();
+    assert.ok(search && search.y + search.height <= 0, 'the header is above the page');
+    const far = await offset();
+    assert.ok(far > 400, `the grid has scrolled (${far})`);
+    await e2e.screenshot(page, 'gallery-header-away');
+
+    // A short way back, far from the grid's top, brings the whole header back.
+    await page.mouse.wheel(0, -120);
+    await tabBarAt(page, HEADER_HEIGHT);
+    assert.ok((await offset()) > 200, 'the grid is still far from its top');
+  });
+
+  test('a tab’s grid is built when the tab is first shown and then kept', async () => {
+    const { page, calls } = await e2e.open();
+    await openGallery(page);
+    const defaults = () => calls.filter((c) => c.path === '/v1/nft/default').length;
+    assert.equal(await page.getByTestId('nft-list-Default').count(), 0, 'not built before it is shown');
+    assert.equal(defaults(), 0);
+
+    const market = page.getByTestId('nft-list-Marketplace');
+    const left = await market.evaluate((el) => {
+      el.scrollTop = 600;
+      return el.scrollTop;
+    });
+    assert.equal(left, 600);
+
+    await page.getByRole('tab', { name: 'Default' }).click();
+    await page.getByTestId('nft-list-Default').waitFor({ state: 'visible' });
+    await waitFor('the default collection asked', () => defaults() === 1);
+    assert.equal(await market.isVisible(), false, 'the Marketplace grid is out of sight');
+    await expectAccessible(page, 'gallery-default-tab');
+
+    // Back on Marketplace: its grid is where it was left, and the Default grid stays built.
+    await page.getByRole('tab', { name: 'Marketplace' }).click();
+    await market.waitFor({ state: 'visible' });
+    assert.equal(await market.evaluate((el) => el.scrollTop), left);
+    assert.equal(await page.getByTestId('nft-list-Default').count(), 1);
+    await page.getByRole('tab', { name: 'Default' }).click();
+    await page.getByTestId('nft-list-Default').waitFor({ state: 'visible' });
+    assert.equal(defaults(), 1, 'shown again, the Default grid is not built or loaded again');
   });
 });
