@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_HEIGHT } from '../../../records';
 import { useTheme } from '../../../theme';
-import { COLLECTION_TABS, TabScrollContext, type TabScroll } from './collectionTabs';
+import { COLLECTION_TABS, HeaderSlide, TabScrollContext, type TabScroll } from './collectionTabs';
 import { NftList } from './NftList';
 
 // The browser's collection tabs, built from plain components: the phone's tab library
@@ -38,40 +38,22 @@ export const TopTabNavigation = memo(function TopTabNavigation({ header }: TopTa
   const [index, setIndex] = useState(0);
   const [built, setBuilt] = useState(() => COLLECTION_TABS.map((_, i) => i === 0));
 
-  // How far the header has slid up: it follows each scroll step, within its height, so it
-  // goes as a grid scrolls on and comes back as soon as it scrolls back, wherever it is.
   const [slide] = useState(() => new Animated.Value(0));
-  const moved = useRef({ hidden: 0, shown: 0, offsets: COLLECTION_TABS.map(() => 0) });
+  // How far the header has slid, as the grids scroll (see HeaderSlide).
+  const [slider] = useState(() => new HeaderSlide(HEADER_HEIGHT, COLLECTION_TABS.length));
   const tabs = useMemo<TabScroll[]>(
     () =>
       COLLECTION_TABS.map((_, i) => ({
         inset: INSET,
-        onScroll: (y: number) => {
-          const m = moved.current;
-          const delta = y - m.offsets[i];
-          m.offsets[i] = y;
-          if (i !== m.shown) return;
-          // Never more than the grid's own offset: its top never shows a gap.
-          const hidden = Math.min(Math.max(m.hidden + delta, 0), HEADER_HEIGHT, Math.max(y, 0));
-          if (hidden === m.hidden) return;
-          m.hidden = hidden;
-          slide.setValue(-hidden);
-        },
+        onScroll: (y: number) => slide.setValue(-slider.scrolled(i, y)),
       })),
-    [moved, slide],
+    [slide, slider],
   );
   // Built once: a tab switch or a new header leaves the grids as they are.
   const lists = useMemo(() => COLLECTION_TABS.map((type) => <NftList key={type} type={type} useTabs />), []);
 
   const show = (i: number) => {
-    const m = moved.current;
-    m.shown = i;
-    // The grid shown may stand higher than the header has slid.
-    const hidden = Math.min(m.hidden, Math.max(m.offsets[i], 0));
-    if (hidden !== m.hidden) {
-      m.hidden = hidden;
-      slide.setValue(-hidden);
-    }
+    slide.setValue(-slider.show(i));
     setIndex(i);
     setBuilt((b) => (b[i] ? b : b.map((on, j) => on || j === i)));
   };
