@@ -32,6 +32,17 @@ const zodLeftOut = ZOD_LEFT_OUT.map((property) => ({
   message: 'Not in the web build of zod (see metro.config.js).',
 }));
 
+// Reanimated (about 0.7 MB in the browser) and the tab view built on it stay out of the web
+// build's first screen: only the phone's own files, each with a .web variant beside it, use them.
+const REANIMATED = 'Phone only: import it in a file that has a .web variant without it.';
+const reanimated = ['react-native-reanimated', 'react-native-worklets', 'react-native-collapsible-tab-view'].map(
+  (name) => ({ name, message: REANIMATED }),
+);
+const PHONE_TAB_FILES = [
+  'src/Screens/Gallary/Components/TopTabNavigation.tsx',
+  'src/Screens/Gallary/Components/TabList.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,8 +56,14 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: fullZod }],
+      'no-restricted-imports': ['error', { paths: [...fullZod, ...reanimated] }],
       'no-restricted-properties': ['error', ...zodLeftOut],
+    },
+  },
+  {
+    files: PHONE_TAB_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { paths: fullZod }],
     },
   },
 ]);
