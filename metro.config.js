@@ -49,6 +49,13 @@ const TAB_VIEW_FLASH_LIST = /[\\/]react-native-collapsible-tab-view[\\/]lib[\\/]
 const unusedFlashList = (origin, moduleName) =>
   moduleName === '@shopify/flash-list' && TAB_VIEW_FLASH_LIST.test(origin);
 
+// The gesture library loads reanimated when it can, for gestures run as worklets. The
+// browser build runs the touch-pad's gestures on the JS thread: without this, the frame
+// screen's chunk would carry reanimated (about 0.7 MB).
+const GESTURE_REANIMATED = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
+const unusedReanimated = (origin, moduleName) =>
+  moduleName === 'react-native-reanimated' && GESTURE_REANIMATED.test(origin);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webShims[moduleName]) {
@@ -58,6 +65,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   if (platform === 'web' && unusedFlashList(context.originModulePath, moduleName)) {
+    return { type: 'empty' };
+  }
+  if (platform === 'web' && unusedReanimated(context.originModulePath, moduleName)) {
     return { type: 'empty' };
   }
   if (platform !== 'web' && nativeShims[moduleName]) {

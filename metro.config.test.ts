@@ -92,3 +92,28 @@ describe('FlashList in the web build', () => {
     expect(users).toEqual([]);
   });
 });
+
+describe('reanimated in the web build', () => {
+  const gestures = dirname(require.resolve('react-native-gesture-handler/package.json'));
+  const wrapper = join(gestures, 'lib', 'module', 'handlers', 'gestures', 'reanimatedWrapper.js');
+
+  it('the gesture library’s optional load of it is empty on the web only', () => {
+    expect(resolve(wrapper, 'react-native-reanimated', 'web')).toEqual({ type: 'empty' });
+    expect(resolve(wrapper, 'react-native-reanimated', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: 'react-native-reanimated',
+    });
+    expect(resolve(join(gestures, 'lib', 'module', 'index.js'), 'react-native-reanimated', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: 'react-native-reanimated',
+    });
+  });
+
+  // The wrapper falls back to plain JS gestures when the module it loads has no worklet API;
+  // an upgrade that moves the load would bring it back into the frame screen's chunk.
+  it('the installed gesture library still loads it in that file, and only uses it if it has its API', () => {
+    const text = readFileSync(wrapper, 'utf8');
+    expect(text).toContain("require('react-native-reanimated')");
+    expect(text).toMatch(/!Reanimated\?\.useSharedValue/);
+  });
+});
