@@ -11,7 +11,7 @@
 // Every command a tap sends (cast, touch-pad moves, rotate, sleep) takes this one path:
 // FrameMqttController.send -> MqttManager.publish -> the transport's publish.
 
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { nameStartingWith } from '../e2e/harness/names';
 import { brokerRoundTrip } from './lib/brokerRoundTrip';
@@ -79,6 +79,38 @@ async function inputFloor(context: BrowserContext): Promise<{ click: number[]; u
   }
   await page.close();
   return times;
+}
+
+// What a hit test at the card costs, and how many positioned boxes the page shows: for
+// each mouse event Chromium visits every positioned box (a paint layer) painted after the
+// one under the point, on screen or not. Once cold, after the page idled as between a
+// tap's events, and as the mean of a warm run of 1,000 (finer, the timer's grain is 0.1 ms);
+// the point moves each time so no cached result is reused.
+async function hitTestCost(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ cold: number; warm: number; boxes: number }> {
+  const cold: number[] = [];
+  for (let i = 0; i < 25; i++) {
+    await page.waitForTimeout(100);
+    cold.push(
+      (await page.evaluate(
+        `(() => { const t = performance.now(); document.elementFromPoint(${x} + ${i} * 0.1, ${y}); return performance.now() - t; })()`,
+      )) as number,
+    );
+  }
+  const { warm, boxes } = (await page.evaluate(`(() => {
+    const n = 1000;
+    const t = performance.now();
+    for (let i = 0; i < n; i++) document.elementFromPoint(${x} - 5 + (i % 100) * 0.1, ${y});
+    const warm = (performance.now() - t) / n;
+    const boxes = [...document.querySelectorAll('*')].filter(
+      (e) => e.checkVisibility({ visibilityProperty: true }) && getComputedStyle(e).position !== 'static',
+    ).length;
+    return { warm, boxes };
+  })()`)) as { warm: number; boxes: number };
+  return { cold: median(cold), warm, boxes };
 }
 
 async function main(): Promise<void> {
@@ -158,6 +190,7 @@ async function main(): Promise<void> {
       }
       return r;
     };
+    const hit = await hitTestCost(page, x, y);
     const tap = await taps(held);
     const floor = await inputFloor(context);
     const pwClick = await taps(instant);
@@ -192,6 +225,9 @@ async function main(): Promise<void> {
       `  pointerup's first listener to the frame leaving:    median ${f2(median(tap.task))} ms (the page's own work)`,
     );
     console.log(`  click event dispatched in the page to it:           median ${f2(median(tap.handler))} ms`);
+    console.log(
+      `  one hit test at the card (elementFromPoint):        median ${f2(hit.cold)} ms cold, ${hit.warm.toFixed(3)} ms warm (${hit.boxes} positioned boxes on show)`,
+    );
     console.log(
       `  click event to the simulated frame receiving it:    median ${f2(median(tap.frame))} ms (goal ≤ ${f2(2 * trip + bare)} ms)`,
     );
