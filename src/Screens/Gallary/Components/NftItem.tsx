@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { PressTarget, Thumbnail } from '../../../components';
 import { accessibleName, WORD_BREAK } from '../../../components/a11y';
+import { UNPOSITIONED } from '../../../components/unpositioned';
 import { thumborServiceInstance } from '../../../components/ThumborService';
 import { CollectionType, MarketplaceType, type NFT } from '../../../records';
 import { currentCastingNft, type RootState } from '../../../state';
@@ -64,7 +65,8 @@ export const NftItem = memo(function NftItem({ nft, type, onPressItem }: NftItem
   const action = casting ? t('gallary.casting') : t('gallary.tapToCast');
 
   // No pressed look: a press target that keeps no state, so a tap re-renders nothing
-  // before its press runs.
+  // before its press runs. In the browser only the picture (and the card while it holds
+  // the check mark) stays a positioned box: see UNPOSITIONED.
   return (
     <PressTarget
       accessibilityLabel={accessibleName(nft.name, action, t(badge.label))}
@@ -79,6 +81,7 @@ export const NftItem = memo(function NftItem({ nft, type, onPressItem }: NftItem
           borderColor: casting ? Colors.primary : Colors.transparent,
           shadowColor: Platform.OS === 'ios' ? Colors.edward : Colors.iron,
         },
+        casting ? null : UNPOSITIONED,
       ]}
     >
       <Thumbnail image={thumborServiceInstance.generateUrl(nft.image)} style={styles.picture} />
@@ -87,27 +90,27 @@ export const NftItem = memo(function NftItem({ nft, type, onPressItem }: NftItem
           <IcCheckedBlack />
         </View>
       ) : null}
-      <Text numberOfLines={1} style={[Fonts.textSmall700, styles.name]}>
+      <Text numberOfLines={1} style={[Fonts.textSmall700, styles.name, UNPOSITIONED]}>
         {nft.name}
         {WORD_BREAK}
       </Text>
-      <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.footer]}>
+      <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.footer, UNPOSITIONED]}>
         {casting ? (
-          <View style={Layout.rowHCenter}>
+          <View style={[Layout.rowHCenter, UNPOSITIONED]}>
             <IcCasting width={16} height={16} />
-            <Text style={[Fonts.textTiny, styles.castingText, { color: Colors.success }]}>
+            <Text style={[Fonts.textTiny, styles.castingText, { color: Colors.success }, UNPOSITIONED]}>
               {action}
               {WORD_BREAK}
             </Text>
           </View>
         ) : (
-          <Text style={Fonts.textTiny}>
+          <Text style={[Fonts.textTiny, UNPOSITIONED]}>
             {action}
             {WORD_BREAK}
           </Text>
         )}
-        <View style={[styles.badge, { backgroundColor: Colors[badge.color] }]}>
-          <Text style={[Fonts.caption, { color: Colors.white }]}>{t(badge.label)}</Text>
+        <View style={[styles.badge, { backgroundColor: Colors[badge.color] }, UNPOSITIONED]}>
+          <Text style={[Fonts.caption, { color: Colors.white }, UNPOSITIONED]}>{t(badge.label)}</Text>
         </View>
       </View>
     </PressTarget>
