@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -148,6 +149,9 @@ export function NftList({ type, useTabs = false }: NftListProps) {
       onEndReached={onEndReached}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       removeClippedSubviews={entry.nfts.length > 20}
+      // In the browser every mounted card is a box that each pointer event's hit test walks;
+      // two screens either side of the view keep a tap's delivery short.
+      windowSize={Platform.OS === 'web' ? 5 : undefined}
       showsVerticalScrollIndicator={false}
       keyboardDismissMode="on-drag"
       style={[styles.grid, { width }]}
