@@ -1,4 +1,6 @@
 // The v1 library itself, loaded only once a session is restored or offered.
+// Buffer goes in first: the library's modules read it as they load.
+import './bufferGlobal';
 import Connector from '@walletconnect/core';
 import * as isoCrypto from '@walletconnect/iso-crypto';
 import type { IConnectorOpts, ICryptoLib } from '@walletconnect/types';
