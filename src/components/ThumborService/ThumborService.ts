@@ -1,9 +1,7 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { fromUint8Array } from 'js-base64';
 
 import { Config } from '../../config';
+import { hmacSha1 } from './hmacSha1';
 
 export interface ImageSize {
   width: number;
@@ -18,9 +16,10 @@ function makeUrlBuilder(key: string, baseUrl: string): UrlBuilder {
   if (key === '') {
     return (operation, imagePath) => `${baseUrl}/unsafe/${operation}${imagePath}`;
   }
-  const keyBytes = utf8ToBytes(key);
+  const utf8 = new TextEncoder();
+  const sign = hmacSha1(utf8.encode(key));
   return (operation, imagePath) => {
-    const digest = hmac(sha1, keyBytes, utf8ToBytes(operation + imagePath));
+    const digest = sign(utf8.encode(operation + imagePath));
     // URL-safe alphabet with the "=" padding kept, as Thumbor expects.
     const signature = fromUint8Array(digest).replace(/\+/g, '-').replace(/\//g, '_');
     return `${baseUrl}/${signature}/${operation}${imagePath}`;
