@@ -34,13 +34,15 @@ const nativeShims = {
   '@walletconnect/crypto': require.resolve('@walletconnect/crypto/dist/cjs/fallback/index.js'),
 };
 
-// zod's index modules re-export its error-message translations, its schema compiler and
-// its JSON Schema tools. The app uses none of them (the small build sets no language),
-// but without tree shaking they would add about 330 KB to the first screen's web chunk.
-// Only those re-exports become empty: a direct import still gets the real module.
+// zod's index modules re-export its error-message translations, its schema compiler, its
+// JSON Schema tools, its cycle memoizer, the schema walkers (deepPartial, input/output),
+// and the ISO-date and coercing schemas. The app uses none of them (the small build sets
+// no language), but without tree shaking they would add about 340 KB to the first
+// screen's web chunk. Only those re-exports become empty: a direct import still gets the
+// real module.
 const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$/;
 const ZOD_UNUSED =
-  /(^|\/)(locales\/index|compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.c?js$/;
+  /(^|\/)(locales\/index|compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema|memoizer|deep-partial|in-out|iso|coerce)\.c?js$/;
 const unusedZodPart = (origin, moduleName) => ZOD_INDEX.test(origin) && ZOD_UNUSED.test(moduleName);
 
 // The collapsible tab view offers FlashList tabs, loading @shopify/flash-list on first use

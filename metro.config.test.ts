@@ -30,8 +30,13 @@ describe('zod in the web build', () => {
     [coreIndex, './json-schema-processors.js'],
     [coreIndex, './json-schema-generator.js'],
     [coreIndex, './json-schema.js'],
+    [coreIndex, './memoizer.js'],
     [miniExternal, '../locales/index.js'],
     [miniExternal, '../core/json-schema-processors.js'],
+    [miniExternal, './deep-partial.js'],
+    [miniExternal, './in-out.js'],
+    [miniExternal, './iso.js'],
+    [miniExternal, './coerce.js'],
   ])('%s leaves out %s, on the web only', (origin, name) => {
     expect(resolve(inZod(origin), name, 'web')).toEqual({ type: 'empty' });
     expect(resolve(inZod(origin), name, 'android')).toEqual({ type: 'sourceFile', filePath: name });
@@ -46,6 +51,7 @@ describe('zod in the web build', () => {
     [miniExternal, '../core/index.js'],
     ['core/api.js', './compile.js'],
     ['core/json-schema-generator.js', './json-schema-processors.js'],
+    ['mini/deep-partial.js', '../core/visit.js'],
     ['../../../src/records/schemas.ts', 'zod/v4/locales/en.js'],
   ])('%s keeps %s', (origin, name) => {
     expect(resolve(inZod(origin), name, 'web')).toEqual({ type: 'sourceFile', filePath: name });
@@ -55,9 +61,25 @@ describe('zod in the web build', () => {
   it.each([
     [
       coreIndex,
-      ['../locales/index.js', './compile.js', './to-json-schema.js', './json-schema-processors.js'],
+      [
+        '../locales/index.js',
+        './compile.js',
+        './to-json-schema.js',
+        './json-schema-processors.js',
+        './memoizer.js',
+      ],
     ],
-    [miniExternal, ['../locales/index.js', '../core/json-schema-processors.js']],
+    [
+      miniExternal,
+      [
+        '../locales/index.js',
+        '../core/json-schema-processors.js',
+        './deep-partial.js',
+        './in-out.js',
+        './iso.js',
+        './coerce.js',
+      ],
+    ],
   ])('the installed %s still re-exports them by those names', (file, names) => {
     const text = readFileSync(inZod(file), 'utf8');
     for (const name of names) expect(text).toContain(`"${name}"`);
@@ -68,13 +90,16 @@ describe('FlashList in the web build', () => {
   const tabView = dirname(require.resolve('react-native-collapsible-tab-view/package.json'));
   const inTabView = (file: string) => join(tabView, 'lib', 'module', file);
 
-  it.each(['FlashList.js', 'MasonryFlashList.js'])('the tab view’s %s goes without it on the web only', (file) => {
-    expect(resolve(inTabView(file), '@shopify/flash-list', 'web')).toEqual({ type: 'empty' });
-    expect(resolve(inTabView(file), '@shopify/flash-list', 'ios')).toEqual({
-      type: 'sourceFile',
-      filePath: '@shopify/flash-list',
-    });
-  });
+  it.each(['FlashList.js', 'MasonryFlashList.js'])(
+    'the tab view’s %s goes without it on the web only',
+    (file) => {
+      expect(resolve(inTabView(file), '@shopify/flash-list', 'web')).toEqual({ type: 'empty' });
+      expect(resolve(inTabView(file), '@shopify/flash-list', 'ios')).toEqual({
+        type: 'sourceFile',
+        filePath: '@shopify/flash-list',
+      });
+    },
+  );
 
   it('an import of our own still gets it', () => {
     expect(resolve(join(__dirname, 'src', 'x.tsx'), '@shopify/flash-list', 'web')).toEqual({
@@ -88,7 +113,9 @@ describe('FlashList in the web build', () => {
     const files = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[]).filter((f) =>
       /\.tsx?$/.test(f),
     );
-    const users = files.filter((f) => /Tabs\.(Masonry)?FlashList/.test(readFileSync(join(__dirname, 'src', f), 'utf8')));
+    const users = files.filter((f) =>
+      /Tabs\.(Masonry)?FlashList/.test(readFileSync(join(__dirname, 'src', f), 'utf8')),
+    );
     expect(users).toEqual([]);
   });
 });

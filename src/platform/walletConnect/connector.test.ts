@@ -10,6 +10,7 @@ test('the library finds a global Buffer as its modules load, also where the page
   const saved = globals.Buffer;
   try {
     delete globals.Buffer;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./connector');
   } finally {
     globals.Buffer = saved;
