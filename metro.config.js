@@ -45,6 +45,15 @@ const ZOD_UNUSED =
   /(^|\/)(locales\/index|compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema|memoizer|deep-partial|in-out|iso|coerce)\.c?js$/;
 const unusedZodPart = (origin, moduleName) => ZOD_INDEX.test(origin) && ZOD_UNUSED.test(moduleName);
 
+// react-i18next's index re-exports its Trans components (with an HTML parser and an
+// entity table), its higher-order components and its server-rendering helpers. The app
+// uses only useTranslation and initReactI18next: on the web those re-exports become
+// empty (about 25 KB of the first screen's chunk). A direct import still gets them.
+const I18N_INDEX = /[\\/]node_modules[\\/]react-i18next[\\/]dist[\\/]es[\\/]index\.js$/;
+const I18N_UNUSED =
+  /^\.\/(Trans|TransWithoutContext|IcuTrans|IcuTransWithoutContext|withTranslation|Translation|I18nextProvider|withSSR|useSSR)\.js$/;
+const unusedI18nPart = (origin, moduleName) => I18N_INDEX.test(origin) && I18N_UNUSED.test(moduleName);
+
 // The collapsible tab view offers FlashList tabs, loading @shopify/flash-list on first use
 // only (about 85 KB). The Gallery's tabs are FlatLists: the browser build leaves it out.
 const TAB_VIEW_FLASH_LIST = /[\\/]react-native-collapsible-tab-view[\\/]lib[\\/]module[\\/](Masonry)?FlashList\.js$/;
@@ -64,6 +73,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: webShims[moduleName] };
   }
   if (platform === 'web' && unusedZodPart(context.originModulePath, moduleName)) {
+    return { type: 'empty' };
+  }
+  if (platform === 'web' && unusedI18nPart(context.originModulePath, moduleName)) {
     return { type: 'empty' };
   }
   if (platform === 'web' && unusedFlashList(context.originModulePath, moduleName)) {

@@ -86,6 +86,60 @@ describe('zod in the web build', () => {
   });
 });
 
+describe('react-i18next in the web build', () => {
+  const index = join(dirname(require.resolve('react-i18next/package.json')), 'dist', 'es', 'index.js');
+  const left = [
+    './Trans.js',
+    './TransWithoutContext.js',
+    './IcuTrans.js',
+    './IcuTransWithoutContext.js',
+    './withTranslation.js',
+    './Translation.js',
+    './I18nextProvider.js',
+    './withSSR.js',
+    './useSSR.js',
+  ];
+
+  it.each(left)('its index leaves out %s, on the web only', (name) => {
+    expect(resolve(index, name, 'web')).toEqual({ type: 'empty' });
+    expect(resolve(index, name, 'ios')).toEqual({ type: 'sourceFile', filePath: name });
+  });
+
+  it.each([
+    [index, './useTranslation.js'],
+    [index, './initReactI18next.js'],
+    [index, './context.js'],
+    [join(dirname(index), 'Trans.js'), './TransWithoutContext.js'],
+  ])('%s keeps %s', (origin, name) => {
+    expect(resolve(origin, name, 'web')).toEqual({ type: 'sourceFile', filePath: name });
+  });
+
+  // An upgrade that renames them would silently bring them back.
+  it('the installed index still re-exports them by those names', () => {
+    const text = readFileSync(index, 'utf8');
+    for (const name of left) expect(text).toContain(`'${name}'`);
+  });
+
+  it('no source file takes anything else from react-i18next', () => {
+    const files = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[]).filter((f) =>
+      /\.tsx?$/.test(f),
+    );
+    const taken = new Set<string>();
+    for (const f of files) {
+      const text = readFileSync(join(__dirname, 'src', f), 'utf8');
+      for (const m of text.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'react-i18next'/g))
+        m[1].split(',').forEach((n) => n.trim() && taken.add(n.trim()));
+      if (
+        /from\s*'react-i18next'/.test(
+          text.replace(/import\s*(?:type\s*)?\{[^}]*\}\s*from\s*'react-i18next'/g, ''),
+        )
+      )
+        taken.add(`another import form in ${f}`);
+    }
+    expect([...taken].sort()).toEqual(['initReactI18next', 'useTranslation']);
+  });
+});
+
 describe('FlashList in the web build', () => {
   const tabView = dirname(require.resolve('react-native-collapsible-tab-view/package.json'));
   const inTabView = (file: string) => join(tabView, 'lib', 'module', file);
