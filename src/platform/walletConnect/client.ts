@@ -5,14 +5,15 @@ import type Connector from '@walletconnect/core';
 import type { ISessionStorage, IWalletConnectSession } from '@walletconnect/types';
 
 import { loadConnector, type ConnectorLibrary } from './loadConnector';
-import { savedSession, signature, validAccounts, type SavedSession } from './schemas';
-import { BridgeTransport, type SocketConstructor } from './transport';
+import { savedSession, validAccounts, type SavedSession } from './schemas';
+import type { BridgeTransport, SocketConstructor } from './transport';
 import type { ClientOptions, WalletConnectClient } from './types';
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export class WalletConnectV1Client implements WalletConnectClient {
   private connector: Connector | undefined;
+  private library: ConnectorLibrary | undefined;
   private transport: BridgeTransport | undefined;
   private current: string[] = [];
   private readonly listeners = new Set<() => void>();
@@ -61,9 +62,11 @@ export class WalletConnectV1Client implements WalletConnectClient {
 
   async signPersonalMessage(params: [string, string]): Promise<string> {
     const connector = this.connector;
-    if (!connector?.connected) throw new Error('No open wallet session');
+    // A connector is only built once the library is in.
+    const library = this.library;
+    if (!connector?.connected || !library) throw new Error('No open wallet session');
     const result = await connector.signPersonalMessage([...params]);
-    const parsed = signature.safeParse(result);
+    const parsed = library.signature.safeParse(result);
     if (!parsed.success) throw new Error('The wallet answered with something that is not a signature');
     return parsed.data;
   }
@@ -81,9 +84,10 @@ export class WalletConnectV1Client implements WalletConnectClient {
     this.listeners.clear();
   }
 
-  private build({ createConnector }: ConnectorLibrary, session?: SavedSession): Connector {
+  private build(library: ConnectorLibrary, session?: SavedSession): Connector {
+    this.library = library;
     const bridge = session?.bridge ?? this.options.bridge;
-    const transport = new BridgeTransport(bridge, this.Socket);
+    const transport = new library.BridgeTransport(bridge, this.Socket);
     const store = this.options.sessionStore;
     const storage: ISessionStorage = {
       getSession: () => null,
@@ -93,7 +97,7 @@ export class WalletConnectV1Client implements WalletConnectClient {
       },
       removeSession: () => void store.remove().catch(() => undefined),
     };
-    const connector = createConnector({
+    const connector = library.createConnector({
       transport,
       sessionStorage: storage,
       connectorOpts: {

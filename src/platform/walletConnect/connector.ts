@@ -5,7 +5,11 @@ import Connector from '@walletconnect/core';
 import * as isoCrypto from '@walletconnect/iso-crypto';
 import type { IConnectorOpts, ICryptoLib } from '@walletconnect/types';
 
-import { encryptedPayload, incomingMessage } from './schemas';
+import { encryptedPayload, incomingMessage } from './wireSchemas';
+
+// The bridge transport and the signature check come with it: only a session uses them.
+export { BridgeTransport } from './transport';
+export { signature } from './wireSchemas';
 
 // Decrypts with the library, then lets through only what a dapp expects.
 const guardedCrypto: ICryptoLib = {

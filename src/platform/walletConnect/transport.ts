@@ -2,7 +2,7 @@
 // arrived. Our own instead of the library's socket transport so that every frame is
 // checked before the client sees it, every topic is subscribed again after a reconnect,
 // and a closed transport stays closed.
-import { bridgeFrame } from './schemas';
+import { bridgeFrame } from './wireSchemas';
 
 type Listener = (payload: unknown) => void;
 type Frame = { topic: string; type: 'pub' | 'sub' | 'ack'; payload: string; silent: boolean };
