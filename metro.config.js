@@ -28,6 +28,12 @@ const webShims = {
   'react-native-pager-view': path.resolve(__dirname, 'src/platform/webShims/pagerView.tsx'),
 };
 
+// React Navigation's few colour operations get a small stand-in for the `color` package
+// (its conversion graph and name table, about 22 KB, are on the first screen otherwise).
+const NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const navigationColor = (origin, moduleName) => moduleName === 'color' && NAVIGATION.test(origin);
+const COLOR_SHIM = path.resolve(__dirname, 'src/platform/webShims/color.ts');
+
 // The wallet link's crypto library points React Native at its node build, which needs
 // node's crypto module; its pure-JS build serves the phone.
 const nativeShims = {
@@ -71,6 +77,9 @@ const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webShims[moduleName]) {
     return { type: 'sourceFile', filePath: webShims[moduleName] };
+  }
+  if (platform === 'web' && navigationColor(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: COLOR_SHIM };
   }
   if (platform === 'web' && unusedZodPart(context.originModulePath, moduleName)) {
     return { type: 'empty' };

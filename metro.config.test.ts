@@ -140,6 +140,51 @@ describe('react-i18next in the web build', () => {
   });
 });
 
+describe('React Navigation’s colours in the web build', () => {
+  const shim = join(__dirname, 'src', 'platform', 'webShims', 'color.ts');
+  const navigation = (file: string) => join(__dirname, 'node_modules', '@react-navigation', file);
+
+  it.each([
+    'bottom-tabs/lib/module/views/BottomTabItem.js',
+    'elements/lib/module/Button.js',
+    'elements/lib/module/Header/Header.js',
+  ])('%s gets the stand-in on the web only', (file) => {
+    expect(resolve(navigation(file), 'color', 'web')).toEqual({ type: 'sourceFile', filePath: shim });
+    expect(resolve(navigation(file), 'color', 'android')).toEqual({ type: 'sourceFile', filePath: 'color' });
+  });
+
+  it('any other importer still gets the package', () => {
+    expect(resolve(join(__dirname, 'node_modules', 'other', 'index.js'), 'color', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: 'color',
+    });
+  });
+
+  // The stand-in covers only what React Navigation calls; a new call must be added there.
+  it('React Navigation calls no other colour operation', () => {
+    const root = join(__dirname, 'node_modules', '@react-navigation');
+    const calls = new Set<string>();
+    for (const pkg of readdirSync(root)) {
+      const lib = join(root, pkg, 'lib', 'module');
+      let files: string[] = [];
+      try {
+        files = (readdirSync(lib, { recursive: true }) as string[]).filter((f) => f.endsWith('.js'));
+      } catch {
+        continue;
+      }
+      for (const f of files) {
+        const text = readFileSync(join(lib, f), 'utf8');
+        if (!/from 'color'/.test(text)) continue;
+        for (const m of text.matchAll(/Color\([^()]*(?:\([^()]*\))?[^()]*\)\??((?:\.\w+\([^()]*\))+)/g))
+          for (const op of m[1].matchAll(/\.(\w+)\(/g)) calls.add(op[1]);
+      }
+    }
+    const covered = ['alpha', 'darken', 'fade', 'hex', 'isDark', 'isLight', 'mix', 'rgb', 'string'];
+    expect([...calls].filter((c) => !covered.includes(c))).toEqual([]);
+    expect(calls.size).toBeGreaterThan(3);
+  });
+});
+
 describe('FlashList in the web build', () => {
   const tabView = dirname(require.resolve('react-native-collapsible-tab-view/package.json'));
   const inTabView = (file: string) => join(tabView, 'lib', 'module', file);
