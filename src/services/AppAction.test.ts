@@ -18,6 +18,8 @@ let mod: {
   makeStore: typeof import('../state').makeStore;
   setUser: typeof import('../state').setUser;
   splashPort: typeof import('../platform/splash').splashPort;
+  afterStart: typeof import('./logging').afterStart;
+  resetStart: typeof import('./logging/afterStart').resetStart;
 };
 
 beforeAll(async () => {
@@ -29,6 +31,7 @@ beforeAll(async () => {
     ...require('./http'),
     ...require('../state'),
     ...require('../platform/splash'),
+    ...require('./logging/afterStart'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   routeThroughNode(mod.httpClient);
@@ -241,6 +244,20 @@ describe('initApp', () => {
     expect(store.getState().app.toast).toMatchObject({ visible: true, position: 'top', title: 'Error' });
     expect(crumbs()).toEqual(expect.arrayContaining(['err_get_profile_to_verify_token', 'err_init_app']));
     expect(mod.startStatus.get()).toBe('stopped');
+  });
+
+  // The crash reporter's SDK waits for the start's end (or a long cap), failed starts too.
+  test.each([
+    ['reaches MAIN', undefined],
+    ['stops short of it', { accessToken: 'stale' }],
+  ])('a start that %s lets the crash reporter load', async (_name, saved) => {
+    mod.resetStart();
+    const { action } = await setup(saved);
+    let open = false;
+    void mod.afterStart(60_000).then(() => (open = true));
+    await action.initApp(saved);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(open).toBe(true);
   });
 
   test('no token reaches the reporter', async () => {

@@ -15,7 +15,7 @@ import { i18n } from '../translations';
 import { SSOApi } from './api';
 import { badReply } from './http/failure';
 import { NetworkingConfig } from './http';
-import { events, logError, logEvent } from './logging';
+import { events, logError, logEvent, startEnded } from './logging';
 import { Parser } from './Parser';
 
 // Whether the session start is running, has reached MAIN, or stopped short of it.
@@ -115,6 +115,7 @@ export class AppAction {
       );
     } finally {
       startStatus.set(reachedMain ? 'done' : 'stopped');
+      startEnded();
       await splashPort.get().hide();
     }
   }

@@ -88,6 +88,30 @@ describe('SentryReporter', () => {
     expect(sdk.captureMessage).toHaveBeenCalledWith('later', { level: 'info' });
   });
 
+  test('with a gate, the SDK is not even loaded before it opens; what came before reaches it, in order', async () => {
+    const sdk = fakeSdk();
+    const load = jest.fn(() => sdk);
+    let open!: () => void;
+    const reporter = new SentryReporter(load as never);
+    reporter.init({
+      environment: 'staging',
+      dsn: 'https://k@reports.invalid/1',
+      beforeBreadcrumb: keep,
+      beforeSend: keep,
+      ready: () => new Promise<void>((r) => (open = r)),
+    });
+    reporter.addBreadcrumb({ category: 'init_app' });
+    reporter.captureMessage('early', 'info');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).not.toHaveBeenCalled();
+    open();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+    expect(sdk.addBreadcrumb.mock.invocationCallOrder[0]).toBeLessThan(sdk.captureMessage.mock.invocationCallOrder[0]);
+    expect(sdk.captureMessage).toHaveBeenCalledWith('early', { level: 'info' });
+  });
+
   test('an SDK that fails to load leaves every call a no-op', async () => {
     const reporter = new SentryReporter((() => Promise.reject(new Error('offline'))) as never);
     reporter.init({

@@ -12,8 +12,8 @@ type SentryModule = typeof import('@sentry/react-native');
 
 // Over @sentry/react-native. Without an address the SDK is never loaded and every
 // call is a no-op, so a build without SENTRY_URL runs without a reporter.
-// The SDK may load after the first screen is drawn: what is reported meanwhile waits
-// (up to a bound) and goes to the SDK once it is up.
+// The SDK loads once the app says it may (after the first screen): what is reported
+// meanwhile waits (up to a bound) and goes to the SDK once it is up.
 const MAX_WAITING = 100;
 
 export class SentryReporter implements Reporter {
@@ -24,7 +24,8 @@ export class SentryReporter implements Reporter {
 
   init(options: ReporterOptions): void {
     if (options.dsn === '') return;
-    const loaded = this.load();
+    const { ready } = options;
+    const loaded = ready ? ready().then(() => this.load()) : this.load();
     if (!(loaded instanceof Promise)) {
       this.start(loaded, options);
       return;

@@ -26,6 +26,8 @@ export interface ReporterOptions {
   beforeBreadcrumb: BreadcrumbFilter;
   // The client's last filter over every event it sends.
   beforeSend: EventFilter;
+  // Where given, the client's own code loads only once this settles.
+  ready?: () => Promise<void>;
 }
 
 // A failure as the reporter receives it: a plain record already cleaned of secrets,

@@ -1,5 +1,6 @@
 import { reporterPort } from '../../platform/reporter';
 import type { Breadcrumb, ErrorReport, ReportData, ReportEvent, ReportUser } from '../../platform/reporter';
+import { afterStart } from './afterStart';
 import { scrub, scrubRecord } from './scrub';
 
 // Console output becomes breadcrumbs on the phone; those never go to the reporter.
@@ -28,7 +29,7 @@ export function initLogger(environment: string, dsn: string, loadInspector?: Ins
   quietly(() =>
     reporterPort
       .get()
-      .init({ environment, dsn, beforeBreadcrumb: filterBreadcrumb, beforeSend: filterEvent }),
+      .init({ environment, dsn, beforeBreadcrumb: filterBreadcrumb, beforeSend: filterEvent, ready: afterStart }),
   );
   if (environment === 'production' || loadInspector === undefined) return;
   quietly(() => {
