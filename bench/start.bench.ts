@@ -69,45 +69,70 @@ async function timeTo(
   }
 }
 
+// Medians of the Gallery drawn and of the static page, runs interleaved; the last run's scripts.
+async function measure(
+  browser: Browser,
+  url: string,
+): Promise<{ app: number; plain: number; scripts: number }> {
+  const galleryDrawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
+  const textDrawn = `document.getElementById('text') !== null`;
+  // One unmeasured run of each warms the server and the browser's own start.
+  await timeTo(browser, url, galleryDrawn);
+  await timeTo(browser, url + STATIC_PAGE, textDrawn);
+  const app: number[] = [];
+  const plain: number[] = [];
+  let scripts = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const run = await timeTo(browser, url, galleryDrawn);
+    app.push(run.at);
+    scripts = run.scripts;
+    plain.push((await timeTo(browser, url + STATIC_PAGE, textDrawn)).at);
+  }
+  return { app: median(app), plain: median(plain), scripts };
+}
+
+function printStart(
+  label: string,
+  { app, plain, scripts }: { app: number; plain: number; scripts: number },
+): void {
+  console.log(`${label}`);
+  console.log(`  cold start to Gallery tab: median ${app.toFixed(0)} ms over ${RUNS} runs`);
+  console.log(`  static text page:          median ${plain.toFixed(0)} ms over ${RUNS} runs`);
+  console.log(`  ratio:                     ${(app / plain).toFixed(1)}x (goal ≤ 5x)`);
+  console.log(`  scripts loaded by the time the Gallery tab is drawn: ${mb(scripts)} (goal ≤ 1.5 MB)`);
+}
+
 async function main(): Promise<void> {
   // The first draw needs no broker, so the page is given no broker port.
   const app = await openBenchApp({ name: 'bench-web', broker: false, pages: { [STATIC_PAGE]: STATIC_HTML } });
-  const { web, browser, dir } = app;
+  const { browser, dir } = app;
   const nativeDir = join(ROOT, 'dist', 'bench-native');
   try {
-    const galleryDrawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
-    const textDrawn = `document.getElementById('text') !== null`;
-    // One unmeasured run of each warms the server and the browser's own start.
-    await timeTo(browser, web.url, galleryDrawn);
-    await timeTo(browser, web.url + STATIC_PAGE, textDrawn);
-    const app: number[] = [];
-    const plain: number[] = [];
-    let firstScreenScripts = 0;
-    for (let i = 0; i < RUNS; i++) {
-      const run = await timeTo(browser, web.url, galleryDrawn);
-      app.push(run.at);
-      firstScreenScripts = run.scripts;
-      plain.push((await timeTo(browser, web.url + STATIC_PAGE, textDrawn)).at);
-    }
-    const a = median(app);
-    const p = median(plain);
-    console.log(`cold start to Gallery tab: median ${a.toFixed(0)} ms over ${RUNS} runs`);
-    console.log(`static text page:          median ${p.toFixed(0)} ms over ${RUNS} runs`);
-    console.log(`ratio:                     ${(a / p).toFixed(1)}x (goal ≤ 5x)`);
-    console.log(
-      `scripts loaded by the time the Gallery tab is drawn: ${mb(firstScreenScripts)} (goal ≤ 1.5 MB)`,
-    );
+    printStart('without a crash-reporter address (.env.example):', await measure(browser, app.web.url));
     printSizes('web export', join(dir, '_expo', 'static', 'js', 'web'));
-    if (SKIP_NATIVE) {
-      console.log('native bundles: skipped (BENCH_SKIP_NATIVE=1)');
-    } else {
-      await exportNative(nativeDir);
-      printSizes('android', join(nativeDir, '_expo', 'static', 'js', 'android'));
-      printSizes('ios', join(nativeDir, '_expo', 'static', 'js', 'ios'));
-    }
   } finally {
     await app.close();
   }
+  // A release sets the reporter's address, and its SDK then loads too: measured as well.
+  // Its reports go to the local API server, which turns them away.
+  const reporting = await openBenchApp({
+    name: 'bench-web-reporting',
+    broker: false,
+    pages: { [STATIC_PAGE]: STATIC_HTML },
+    env: (peers) => ({ EXPO_PUBLIC_SENTRY_URL: peers.api.url.replace('://', '://bench@') + '/1' }),
+  });
+  try {
+    printStart('with a crash-reporter address:', await measure(reporting.browser, reporting.web.url));
+  } finally {
+    await reporting.close();
+  }
+  if (SKIP_NATIVE) {
+    console.log('native bundles: skipped (BENCH_SKIP_NATIVE=1)');
+    return;
+  }
+  await exportNative(nativeDir);
+  printSizes('android', join(nativeDir, '_expo', 'static', 'js', 'android'));
+  printSizes('ios', join(nativeDir, '_expo', 'static', 'js', 'ios'));
 }
 
 runMain(main);
