@@ -112,6 +112,29 @@ describe('SentryReporter', () => {
     expect(sdk.captureMessage).toHaveBeenCalledWith('early', { level: 'info' });
   });
 
+  test("the page's uncaught errors and rejections while the SDK loads reach it once up; then its own handlers take over", async () => {
+    const sdk = fakeSdk();
+    let loaded!: (m: typeof sdk) => void;
+    const page = new EventTarget();
+    const raise = (type: string, fields: Record<string, unknown>) =>
+      page.dispatchEvent(Object.assign(new Event(type), fields));
+    const reporter = new SentryReporter((() => new Promise((r) => (loaded = r))) as never, page);
+    reporter.init({ environment: 'staging', dsn: 'https://k@reports.invalid/1', beforeBreadcrumb: keep, beforeSend: keep });
+
+    const thrown = new TypeError('boom');
+    raise('error', { error: thrown, message: 'Uncaught TypeError: boom' });
+    raise('error', { error: null, message: 'Script error.' });
+    raise('unhandledrejection', { reason: 'no frame' });
+    loaded(sdk);
+    await new Promise((r) => setTimeout(r, 0));
+
+    const sent = sdk.captureException.mock.calls.map(([e]) => e);
+    expect(sent[0]).toBe(thrown);
+    expect(sent.slice(1).map((e: Error) => e.message)).toEqual(['Script error.', 'no frame']);
+    raise('error', { error: new Error('after') });
+    expect(sdk.captureException).toHaveBeenCalledTimes(3);
+  });
+
   test('an SDK that fails to load leaves every call a no-op', async () => {
     const reporter = new SentryReporter((() => Promise.reject(new Error('offline'))) as never);
     reporter.init({

@@ -16,11 +16,19 @@ type SentryModule = typeof import('@sentry/react-native');
 // meanwhile waits (up to a bound) and goes to the SDK once it is up.
 const MAX_WAITING = 100;
 
+// Where a browser raises its uncaught errors and rejections (absent on the phone).
+type ErrorSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+const pageErrors = (): ErrorSource | undefined =>
+  typeof globalThis.addEventListener === 'function' ? (globalThis as ErrorSource) : undefined;
+
 export class SentryReporter implements Reporter {
   private sentry: SentryModule | undefined;
   private waiting: ((sentry: SentryModule) => void)[] | undefined;
 
-  constructor(private readonly load: () => SentryModule | Promise<SentryModule> = loadSentry) {}
+  constructor(
+    private readonly load: () => SentryModule | Promise<SentryModule> = loadSentry,
+    private readonly errors: ErrorSource | undefined = pageErrors(),
+  ) {}
 
   init(options: ReporterOptions): void {
     if (options.dsn === '') return;
@@ -31,17 +39,41 @@ export class SentryReporter implements Reporter {
       return;
     }
     this.waiting = [];
+    const release = this.holdUncaught();
     loaded.then(
       (sentry) => {
+        // The SDK's own handlers take over from here.
+        release();
         this.start(sentry, options);
         const waiting = this.waiting ?? [];
         this.waiting = undefined;
         waiting.forEach((call) => call(sentry));
       },
       () => {
+        release();
         this.waiting = undefined;
       },
     );
+  }
+
+  // Until the SDK is up its handlers of uncaught errors are not either: what the page
+  // throws or rejects meanwhile waits with the other reports.
+  private holdUncaught(): () => void {
+    const source = this.errors;
+    if (!source) return () => undefined;
+    const onError = (event: Event) => this.captureUncaught((event as ErrorEvent).error ?? (event as ErrorEvent).message);
+    const onRejection = (event: Event) => this.captureUncaught((event as PromiseRejectionEvent).reason);
+    source.addEventListener('error', onError);
+    source.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      source.removeEventListener('error', onError);
+      source.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+
+  private captureUncaught(thrown: unknown): void {
+    const error = thrown instanceof Error ? thrown : new Error(String(thrown));
+    this.send((s) => s.captureException(error));
   }
 
   private start(

@@ -86,9 +86,10 @@ test('setInfoLogger makes the record the current user, partial records too', () 
 });
 
 describe('initLogger', () => {
-  test('hands the reporter the environment and address', () => {
+  test('hands the reporter the environment and address; on the phone with no wait for the start', () => {
     initLogger('staging', 'https://k@reports.invalid/1');
     expect(reporter().options).toMatchObject({ environment: 'staging', dsn: 'https://k@reports.invalid/1' });
+    expect(reporter().options?.ready).toBeUndefined();
   });
 
   test.each([
