@@ -1,8 +1,6 @@
-import { Platform } from 'react-native';
-
 import { reporterPort } from '../../platform/reporter';
 import type { Breadcrumb, ErrorReport, ReportData, ReportEvent, ReportUser } from '../../platform/reporter';
-import { afterStart } from './afterStart';
+import { reporterReady } from './reporterReady';
 import { scrub, scrubRecord } from './scrub';
 
 // Console output becomes breadcrumbs on the phone; those never go to the reporter.
@@ -27,13 +25,9 @@ function errorReport(error: Error): ErrorReport {
 // production bundles need not contain it.
 export type InspectorLoader = () => Promise<unknown>;
 
-// The browser fetches the SDK as a bundle of its own, after the start. The phone's bundle
-// already holds it: set up at once, it also catches a crash during the start.
-const ready = Platform.OS === 'web' ? afterStart : undefined;
-
 export function initLogger(environment: string, dsn: string, loadInspector?: InspectorLoader): void {
   quietly(() =>
-    reporterPort.get().init({ environment, dsn, beforeBreadcrumb: filterBreadcrumb, beforeSend: filterEvent, ready }),
+    reporterPort.get().init({ environment, dsn, beforeBreadcrumb: filterBreadcrumb, beforeSend: filterEvent, ready: reporterReady }),
   );
   if (environment === 'production' || loadInspector === undefined) return;
   quietly(() => {
