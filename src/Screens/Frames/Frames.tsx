@@ -46,6 +46,20 @@ export function Frames() {
   const userId = user.id;
   const actions = useMemo<FrameRowActions>(() => {
     const cancelButton = { title: t('common.cancel').toUpperCase(), outline: true, onPress: hidePopup };
+    // A question with CANCEL and one button in the alarm colour that runs `onConfirm`.
+    const confirm = (title: string, message: string, confirmTitle: string, onConfirm: () => void) =>
+      showPopup(title, message, <Images.IcError />, [
+        cancelButton,
+        {
+          title: confirmTitle,
+          outline: false,
+          style: Common.backgroundColorPunch,
+          onPress: () => {
+            hidePopup();
+            onConfirm();
+          },
+        },
+      ]);
     return {
       onPressItem: (frame: Frame) => {
         dispatch(setCastingFrameId(frame.id));
@@ -54,33 +68,15 @@ export function Frames() {
       onPressPower: (frame: Frame) =>
         ControllerFactory.getFrameMqttController().sendExpandKeyEvent(frame.faChannel, { event: 'screen_on_off' }),
       onPressDelete: (frame: Frame) =>
-        showPopup(t('frame.titleDeleteFrame'), t('frame.messDeleteFrame'), <Images.IcError />, [
-          cancelButton,
-          {
-            title: t('common.delete'),
-            outline: false,
-            style: Common.backgroundColorPunch,
-            onPress: () => {
-              hidePopup();
-              void frameAction.deleteFrame(frame.id);
-              // At once, without waiting for the server.
-              ControllerFactory.getFrameMqttController().sendRemoveDevice(frame.faChannel, frame.id, userId);
-            },
-          },
-        ]),
+        confirm(t('frame.titleDeleteFrame'), t('frame.messDeleteFrame'), t('common.delete'), () => {
+          void frameAction.deleteFrame(frame.id);
+          // At once, without waiting for the server.
+          ControllerFactory.getFrameMqttController().sendRemoveDevice(frame.faChannel, frame.id, userId);
+        }),
       onPressLeaveShare: (frame: Frame) =>
-        showPopup(t('frame.titleLeaveFrame'), t('frame.messLeaveFrame'), <Images.IcError />, [
-          cancelButton,
-          {
-            title: t('common.leave'),
-            outline: false,
-            style: Common.backgroundColorPunch,
-            onPress: () => {
-              hidePopup();
-              void frameAction.leaveShare(frame.id, userId);
-            },
-          },
-        ]),
+        confirm(t('frame.titleLeaveFrame'), t('frame.messLeaveFrame'), t('common.leave'), () => {
+          void frameAction.leaveShare(frame.id, userId);
+        }),
     };
   }, [t, dispatch, frameAction, userId, Common, Images]);
   const renderItem = useCallback(({ item }: { item: string }) => <FrameRow id={item} actions={actions} />, [actions]);

@@ -1,5 +1,5 @@
 import React, { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   MaterialTabBar,
   MaterialTabItem,
@@ -14,35 +14,21 @@ import { HEADER_HEIGHT } from '../../../records';
 import { useTheme } from '../../../theme';
 import { COLLECTION_TABS } from './collectionTabs';
 import { NftList } from './NftList';
+import { TabLabel, tabAccessibility } from './TabLabel';
 
 export interface TopTabNavigationProps {
   header: ReactElement;
 }
 
-// The library's tab item, announced as a tab with its name and whether it is shown. Its
-// label is drawn here in the two colours only: the library's own label fades a tab it
-// leaves to 0.7 of its grey, which can hardly be read on the bar's background.
+// The library's tab item, with the collection tabs' own label and announcement.
 function TabItem(props: MaterialTabItemProps<string>) {
-  const focused = useFocusedTab();
-  const { Colors, Fonts } = useTheme();
-  const selected = focused === props.name;
+  const selected = useFocusedTab() === props.name;
   const text = typeof props.label === 'string' ? props.label : props.name;
   return (
     <MaterialTabItem
       {...props}
-      label={() => (
-        <Text
-          testID={`tab-label-${props.name}`}
-          style={[Fonts.textSmall, styles.label, { color: selected ? Colors.primary : Colors.edward }]}
-        >
-          {text}
-        </Text>
-      )}
-      accessibilityRole="tab"
-      accessibilityLabel={props.name}
-      accessibilityState={{ selected }}
-      // The browser build reads the selected state only from its aria form.
-      aria-selected={selected}
+      label={() => <TabLabel name={props.name} text={text} selected={selected} />}
+      {...tabAccessibility(props.name, selected)}
     />
   );
 }
@@ -94,7 +80,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { shadowOpacity: 0, elevation: 0 },
   tab: { paddingHorizontal: 20, width: 'auto' },
-  label: { textTransform: 'capitalize', margin: 4 },
   bar: { borderBottomWidth: 1 },
 });
 

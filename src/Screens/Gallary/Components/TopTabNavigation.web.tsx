@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ViewStyle,
@@ -15,6 +14,7 @@ import { HEADER_HEIGHT } from '../../../records';
 import { useTheme } from '../../../theme';
 import { COLLECTION_TABS, HeaderSlide, TabScrollContext, type TabScroll } from './collectionTabs';
 import { NftList } from './NftList';
+import { TabLabel, tabAccessibility } from './TabLabel';
 
 // The browser's collection tabs, built from plain components: the phone's tab library
 // brings reanimated, about 0.8 MB more for the first screen to load.
@@ -89,7 +89,7 @@ const Page = memo(function Page({ shown, tab, children }: { shown: boolean; tab:
 });
 
 function TabBar({ index, onPress }: { index: number; onPress: (i: number) => void }) {
-  const { Colors, Fonts } = useTheme();
+  const { Colors } = useTheme();
   const bar = useRef<ScrollView>(null);
   const view = useRef({ x: 0, width: 0 });
   const [layouts, setLayouts] = useState<(Layout | undefined)[]>(() => COLLECTION_TABS.map(() => undefined));
@@ -149,18 +149,9 @@ function TabBar({ index, onPress }: { index: number; onPress: (i: number) => voi
               onLayout={onTabLayout(i)}
               onPress={() => onPress(i)}
               style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityLabel={name}
-              accessibilityState={{ selected }}
-              // The browser reads the selected state only from its aria form.
-              aria-selected={selected}
+              {...tabAccessibility(name, selected)}
             >
-              <Text
-                testID={`tab-label-${name}`}
-                style={[Fonts.textSmall, styles.label, { color: selected ? Colors.primary : Colors.edward }]}
-              >
-                {name}
-              </Text>
+              <TabLabel name={name} selected={selected} />
             </Pressable>
           );
         })}
@@ -184,7 +175,6 @@ const styles = StyleSheet.create({
   bar: { flexGrow: 0, borderBottomWidth: LINE },
   row: { flexDirection: 'row', flexWrap: 'nowrap' },
   tab: { height: TAB_HEIGHT, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  label: { textTransform: 'capitalize', margin: 4 },
   indicator: { position: 'absolute', left: 0, bottom: 0, height: 2 },
 });
 

@@ -20,7 +20,7 @@ export const TabScrollContext = createContext<TabScroll | null>(null);
 // wherever the grid stands. Never further than that grid's offset (a grid at its top shows
 // the whole header), or a gap would show above the grid's content.
 export class HeaderSlide {
-  hidden = 0;
+  private hidden = 0;
   private shown = 0;
   private readonly offsets: number[];
 
