@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useTranslation } from 'react-i18next';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { PrimaryHeader } from '../../components';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
 import { hidePopup, showPopup } from '../../components/NotifyModal';
 import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import { useMQTT } from '../../frame_link/useMQTT';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../../../components';
+import { PrimaryButton } from '../../../components/PrimaryButton';
 import { useTheme } from '../../../theme';
 
 export interface EmptyProps {

@@ -3,7 +3,8 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
-import { PressTarget, Thumbnail } from '../../../components';
+import { PressTarget } from '../../../components/PressTarget';
+import { Thumbnail } from '../../../components/Thumbnail';
 import { accessibleName, WORD_BREAK } from '../../../components/a11y';
 import { UNPOSITIONED } from '../../../components/unpositioned';
 import { thumborServiceInstance } from '../../../components/ThumborService';
