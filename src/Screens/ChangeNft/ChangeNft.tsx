@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { PrimaryHeader } from '../../components';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
 import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import { navigate, RouteName } from '../../navigation';
 import type { MainStackParamList } from '../../navigation/types';

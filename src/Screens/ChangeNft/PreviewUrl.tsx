@@ -4,7 +4,8 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 
-import { InPut, PrimaryHeader } from '../../components';
+import { InPut } from '../../components/Input';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
 import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import type { Frame } from '../../records';
 import { events, logEvent } from '../../services/logging';

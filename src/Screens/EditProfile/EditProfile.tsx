@@ -6,7 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { DECORATIVE_IMAGE } from '../../components/a11y';
-import { InPut, PrimaryHeader } from '../../components';
+import { InPut } from '../../components/Input';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
 import { imagePickerPort, type PickerResult } from '../../platform/imagePicker';
 import { userSelector } from '../../state';
 import { useTheme } from '../../theme';

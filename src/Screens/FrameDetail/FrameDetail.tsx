@@ -5,7 +5,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { PrimaryFooter } from '../../components';
+import { PrimaryFooter } from '../../components/PrimaryFooter';
 import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import type { MainStackParamList } from '../../navigation/types';
 import { createFrame } from '../../records';

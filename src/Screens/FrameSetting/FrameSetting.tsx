@@ -7,7 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { InPut, InputReadOnly, PrimaryHeader } from '../../components';
+import { InPut, InputReadOnly } from '../../components/Input';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
 import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import { useMQTT } from '../../frame_link/useMQTT';
 import { RouteName } from '../../navigation';

@@ -2,7 +2,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NodeModal, WifiForm } from '../../components';
+import { NodeModal } from '../../components/NodeModal';
+import { WifiForm } from '../../components/WifiForm';
 import type { Wifi } from '../../records';
 import { useTheme } from '../../theme';
 

@@ -3,21 +3,17 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  CardSection,
-  InPut,
-  InputReadOnly,
-  LineHorizontal,
-  PrimaryButton,
-  PrimaryFooter,
-  PrimaryHeader,
-  SetupStatus,
-  Signal,
-  Thumbnail,
-  WifiForm,
-} from '../../components';
+import { CardSection } from '../../components/CardSection';
+import { InPut, InputReadOnly, InputSecurity } from '../../components/Input';
+import { LineHorizontal } from '../../components/LineHorizontal';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { PrimaryFooter } from '../../components/PrimaryFooter';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
+import { SetupStatus } from '../../components/SetupStatus';
+import { Signal } from '../../components/Signal';
+import { Thumbnail } from '../../components/Thumbnail';
+import { WifiForm } from '../../components/WifiForm';
 import { CastFooter } from '../../components/CastFooter';
-import { InputSecurity } from '../../components/Input';
 import { createFrame, createNFT, createWifi } from '../../records';
 import { useTheme } from '../../theme';
 

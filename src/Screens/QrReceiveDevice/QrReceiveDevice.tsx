@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
-import { PrimaryHeader } from '../../components';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
 import { QrImage } from '../../components/QrImage';
 import { userSelector } from '../../state';
 import { useTheme } from '../../theme';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { PrimaryHeader } from '../../components';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
 import { blePort } from '../../platform/ble';
 import { SETUP_TYPES } from '../../records';
 import { setSetupType, typeSelector } from '../../state';

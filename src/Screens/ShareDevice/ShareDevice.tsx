@@ -7,7 +7,9 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { InPut, PrimaryButton, PrimaryHeader } from '../../components';
+import { InPut } from '../../components/Input';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { PrimaryHeader } from '../../components/PrimaryHeader';
 import type { MainStackParamList } from '../../navigation/types';
 import type { User } from '../../records';
 import { EmailValidator } from '../../services/validators';

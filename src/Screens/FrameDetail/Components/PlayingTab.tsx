@@ -7,7 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { LineHorizontal, PrimaryHeader } from '../../../components';
+import { LineHorizontal } from '../../../components/LineHorizontal';
+import { PrimaryHeader } from '../../../components/PrimaryHeader';
 import { ModalNFTInfo } from '../../../components/ModalNFTInfo';
 import { hidePopup, showPopup } from '../../../components/NotifyModal';
 import { ControllerFactory } from '../../../frame_link/ControllerFactory';

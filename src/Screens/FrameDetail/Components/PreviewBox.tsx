@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { PressTarget } from '../../../components';
+import { PressTarget } from '../../../components/PressTarget';
 import { DECORATIVE_IMAGE } from '../../../components/a11y';
 import { thumborServiceInstance } from '../../../components/ThumborService';
 import type { NFT } from '../../../records';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { LineHorizontal } from '../../../components';
+import { LineHorizontal } from '../../../components/LineHorizontal';
 import { animationPort } from '../../../platform/animation';
 import type { Peripheral } from '../../../records';
 import { useTheme } from '../../../theme';

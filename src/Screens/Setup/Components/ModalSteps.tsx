@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NodeModal } from '../../../components';
+import { NodeModal } from '../../../components/NodeModal';
 
 export interface Step {
   content: ReactNode;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Signal } from '../../../components';
+import { Signal } from '../../../components/Signal';
 import type { Peripheral } from '../../../records';
 import { useTheme } from '../../../theme';
 

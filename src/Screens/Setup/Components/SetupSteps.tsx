@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
-import { WifiForm } from '../../../components';
+import { WifiForm } from '../../../components/WifiForm';
 import { wifiSelector } from '../../../state';
 import type { SetupAction } from '../SetupAction';
 import { SetupStatus } from '../setupTypes';

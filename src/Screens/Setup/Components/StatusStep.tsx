@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { SetupStatus as SetupStatusCard } from '../../../components';
+import { SetupStatus as SetupStatusCard } from '../../../components/SetupStatus';
 import type { Peripheral } from '../../../records';
 import { useTheme } from '../../../theme';
 import { SetupStatusQR, type AnySetupStatus } from '../setupTypes';

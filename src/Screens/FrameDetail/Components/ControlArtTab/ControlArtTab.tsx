@@ -5,7 +5,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { PressTarget, PrimaryHeader } from '../../../../components';
+import { PressTarget } from '../../../../components/PressTarget';
+import { PrimaryHeader } from '../../../../components/PrimaryHeader';
 import { ControllerFactory } from '../../../../frame_link/ControllerFactory';
 import { vibrationPort } from '../../../../platform/vibration';
 import type { Frame } from '../../../../records';

@@ -4,7 +4,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PressTarget } from '../../../../components';
+import { PressTarget } from '../../../../components/PressTarget';
 import { hidePopup, showPopup } from '../../../../components/NotifyModal';
 import { useTheme } from '../../../../theme';
 import { EXPAND_CONTROL_KEY, ExpandKeys, PANEL_KEY, type ExpandControlKey } from './ControlEvent';

@@ -4,7 +4,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { NodeModal, PrimaryButton } from '../../../../components';
+import { NodeModal } from '../../../../components/NodeModal';
+import { PrimaryButton } from '../../../../components/PrimaryButton';
 import { useTheme } from '../../../../theme';
 import { formatScheduleTime, todayAt } from './scheduleTime';
 import { ScheduleTime } from './ScheduleTime';
