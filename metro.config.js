@@ -73,10 +73,26 @@ const GESTURE_REANIMATED = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module
 const unusedReanimated = (origin, moduleName) =>
   moduleName === 'react-native-reanimated' && GESTURE_REANIMATED.test(origin);
 
+// Our own drawings get a small stand-in for react-native-svg (src/platform/webShims/svg.tsx);
+// libraries that draw with it (the QR code, in its own chunk) keep the library. The
+// stand-in's SvgXml is the library's parser with the stand-in's tag table.
+const SVG_SHIM = path.resolve(__dirname, 'src/platform/webShims/svg.tsx');
+const SVG_ELEMENTS = path.resolve(__dirname, 'src/platform/webShims/svgElements.tsx');
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+const appSvg = (origin, moduleName) => moduleName === 'react-native-svg' && origin.startsWith(APP_SOURCE);
+const SVG_PARSER = /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
+const parserTags = (origin, moduleName) => moduleName === './xmlTags' && SVG_PARSER.test(origin);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webShims[moduleName]) {
     return { type: 'sourceFile', filePath: webShims[moduleName] };
+  }
+  if (platform === 'web' && appSvg(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: SVG_SHIM };
+  }
+  if (platform === 'web' && parserTags(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
   }
   if (platform === 'web' && navigationColor(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: COLOR_SHIM };

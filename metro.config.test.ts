@@ -243,3 +243,106 @@ describe('reanimated in the web build', () => {
     expect(text).toMatch(/!Reanimated\?\.useSharedValue/);
   });
 });
+
+describe('react-native-svg in the web build', () => {
+  const shims = join(__dirname, 'src', 'platform', 'webShims');
+  const svgLibrary = dirname(require.resolve('react-native-svg/package.json'));
+  const qrLibrary = join(dirname(require.resolve('react-native-qrcode-svg/package.json')), 'src', 'index.js');
+  const ourIcon = join(__dirname, 'src', 'theme', 'icons', 'createIcon.tsx');
+
+  it('our code gets the stand-in on the web only; a library drawing with it keeps it', () => {
+    expect(resolve(ourIcon, 'react-native-svg', 'web')).toEqual({ type: 'sourceFile', filePath: join(shims, 'svg.tsx') });
+    expect(resolve(ourIcon, 'react-native-svg', 'ios')).toEqual({ type: 'sourceFile', filePath: 'react-native-svg' });
+    expect(resolve(qrLibrary, 'react-native-svg', 'web')).toEqual({ type: 'sourceFile', filePath: 'react-native-svg' });
+  });
+
+  it('the library’s parser gets the stand-in’s tags; its own build keeps its tags', () => {
+    const parser = join(svgLibrary, 'src', 'xml.tsx');
+    expect(resolve(parser, './xmlTags', 'web')).toEqual({ type: 'sourceFile', filePath: join(shims, 'svgElements.tsx') });
+    expect(resolve(parser, './xmlTags', 'android')).toEqual({ type: 'sourceFile', filePath: './xmlTags' });
+    const built = join(svgLibrary, 'lib', 'module', 'xml.js');
+    expect(resolve(built, './xmlTags', 'web')).toEqual({ type: 'sourceFile', filePath: './xmlTags' });
+  });
+
+  // The stand-in's tag table names the same tags as the library's, so a document draws
+  // the same elements (and skips the same unknown ones).
+  it('the installed library’s parser still takes its tags from that module, under those names', () => {
+    const tagsText = readFileSync(join(svgLibrary, 'src', 'xmlTags.ts'), 'utf8');
+    const libraryTags = [...tagsText.slice(tagsText.indexOf('export const tags')).matchAll(/^\s+(\w+): \w+,$/gm)].map((m) => m[1]);
+    const elementsText = readFileSync(join(shims, 'svgElements.tsx'), 'utf8');
+    const listed = elementsText.slice(elementsText.indexOf('const DOCUMENT_TAGS'), elementsText.indexOf('] as const'));
+    const own = /export const tags[^=]*= \{([^}]*)\}/.exec(elementsText)?.[1] ?? '';
+    const tags = [...listed.matchAll(/'(\w+)'/g), ...own.matchAll(/(\w+):/g)].map((m) => m[1]);
+    expect(tags.sort()).toEqual(libraryTags.sort());
+    expect(readFileSync(join(svgLibrary, 'src', 'xml.tsx'), 'utf8')).toContain("import { tags } from './xmlTags';");
+  });
+
+  // The stand-in covers what our drawings use: a new element, prop or prop form fails here
+  // (then make the stand-in handle it as the library's web build does, in svg.test.tsx).
+  const ts = jest.requireActual<typeof import('typescript')>('typescript');
+  const ELEMENTS = ['Svg', 'Circle', 'Ellipse', 'G', 'Line', 'Path', 'Polygon', 'Polyline', 'Rect', 'SvgXml'];
+  const PROPS = new Set([
+    'key', 'width', 'height', 'viewBox', 'style', 'fill', 'stroke', 'strokeWidth', 'strokeLinecap', 'strokeLinejoin',
+    'transform', 'x', 'y', 'rx', 'ry', 'cx', 'cy', 'r', 'd', 'x1', 'x2', 'y1', 'y2', 'points', 'xml', 'onError',
+  ]);
+  const sources = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[])
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith(join('platform', 'webShims')))
+    .map((f) => ({ f, text: readFileSync(join(__dirname, 'src', f), 'utf8') }))
+    .filter(({ text }) => text.includes("'react-native-svg'"));
+
+  it('our code takes only the stand-in’s elements, and passes them only props it handles', () => {
+    const found: string[] = [];
+    for (const { f, text } of sources) {
+      const file = ts.createSourceFile(f, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+      const local = new Map<string, string>();
+      const visit = (node: import('typescript').Node): void => {
+        if (ts.isImportDeclaration(node) && (node.moduleSpecifier as import('typescript').StringLiteral).text === 'react-native-svg') {
+          const clause = node.importClause;
+          if (clause?.name) local.set(clause.name.text, 'Svg');
+          const bindings = clause?.namedBindings;
+          if (bindings && ts.isNamedImports(bindings))
+            bindings.elements.forEach((e) => local.set(e.name.text, (e.propertyName ?? e.name).text));
+          else if (bindings) found.push(`${f}: a namespace import`);
+        }
+        if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
+          const tag = node.tagName.getText();
+          // createIcon's table of shape tags draws with these elements too.
+          const element = local.get(tag) ?? (tag === 'Tag' && f.endsWith('createIcon.tsx') ? 'shape' : undefined);
+          if (element) {
+            for (const attr of node.attributes.properties) {
+              if (ts.isJsxSpreadAttribute(attr)) {
+                if (element !== 'shape') found.push(`${f}: ${tag} {...${attr.expression.getText()}}`);
+                continue;
+              }
+              const name = attr.name.getText();
+              if (!PROPS.has(name)) found.push(`${f}: ${tag} ${name}`);
+              const value = attr.initializer && ts.isJsxExpression(attr.initializer) ? attr.initializer.expression : undefined;
+              if (name === 'transform' && value && !ts.isStringLiteralLike(value) && !ts.isTemplateExpression(value) && !ts.isIdentifier(value))
+                found.push(`${f}: ${tag} transform={${value.getText()}}`);
+            }
+          }
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(file);
+      for (const [name, imported] of local) if (!ELEMENTS.includes(imported)) found.push(`${f}: imports ${name}`);
+    }
+    expect(found).toEqual([]);
+    expect(sources.map(({ f }) => f).length).toBeGreaterThan(0);
+  });
+
+  it('the icon shape data holds only string attributes the stand-in handles', () => {
+    const { L } = jest.requireActual<typeof import('./src/theme/icons/shapes')>('./src/theme/icons/shapes');
+    const createIcon = readFileSync(join(__dirname, 'src', 'theme', 'icons', 'createIcon.tsx'), 'utf8');
+    const shapeTags = [...createIcon.matchAll(/^\s+(\w+): (\w+) as never,$/gm)].map((m) => m[2]);
+    const wrong: string[] = [];
+    for (const [icon, node] of Object.entries(L))
+      for (const [tag, attrs] of node) {
+        if (!shapeTags.includes(tag[0].toUpperCase() + tag.slice(1))) wrong.push(`${icon}: <${tag}>`);
+        for (const [k, v] of Object.entries(attrs))
+          if (k !== 'key' && (!PROPS.has(k) || typeof v !== 'string')) wrong.push(`${icon}: ${tag} ${k}`);
+      }
+    expect(wrong).toEqual([]);
+    expect(shapeTags.every((t) => ELEMENTS.includes(t))).toBe(true);
+  });
+});
