@@ -1,5 +1,6 @@
-import { ActionSheetIOS, Alert } from 'react-native';
+import { Alert } from 'react-native';
 
+import { ActionSheetIOS } from './actionSheet';
 import { osPort } from '../../platform/os';
 import { permissionsPort } from '../../platform/permissions';
 import type { PickerOptions } from '../../platform/imagePicker';
@@ -26,7 +27,7 @@ export async function requestCameraPermission(): Promise<boolean> {
 export function onPressSelectPhoto(takePhoto: () => void, chooseFromLibrary: () => void): void {
   const t = i18n.t.bind(i18n);
   const os = osPort.get().OS;
-  if (os === 'ios') {
+  if (os === 'ios' && ActionSheetIOS) {
     ActionSheetIOS.showActionSheetWithOptions(
       {
         message: t('profile.updateAvatar'),
