@@ -5,13 +5,15 @@ import { RouteName } from './RouteName';
 
 // Screens off the first route load when first opened.
 const AddWallet = lazyScreen(() => import('../Screens/AddWallet'));
+// Korrin's screen is the wallet form with its own title: one bundle for both, or the form
+// would be shared by two bundles and go into the one loaded at start.
+const Korrin = lazyScreen(() => import('../Screens/AddWallet').then(({ Korrin: screen }) => ({ default: screen })));
 const AddWalletV2 = lazyScreen(() => import('../Screens/AddWalletV2'));
 const ChangeNft = lazyScreen(() => import('../Screens/ChangeNft'));
 const CollectionDetail = lazyScreen(() => import('../Screens/CollectionDetail'));
 const EditProfile = lazyScreen(() => import('../Screens/EditProfile'));
 const FrameDetail = lazyScreen(() => import('../Screens/FrameDetail'));
 const FrameSetting = lazyScreen(() => import('../Screens/FrameSetting'));
-const Korrin = lazyScreen(() => import('../Screens/Korrin'));
 const Login = lazyScreen(() => import('../Screens/Login'));
 const QrReceiveDevice = lazyScreen(() => import('../Screens/QrReceiveDevice'));
 const SearchNft = lazyScreen(() => import('../Screens/SearchNft'));
