@@ -79,7 +79,10 @@ const unusedReanimated = (origin, moduleName) =>
 const SVG_SHIM = path.resolve(__dirname, 'src/platform/webShims/svg.tsx');
 const SVG_ELEMENTS = path.resolve(__dirname, 'src/platform/webShims/svgElements.tsx');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
-const appSvg = (origin, moduleName) => moduleName === 'react-native-svg' && origin.startsWith(APP_SOURCE);
+// WEB_SVG=library builds with the library instead, for the comparison of the two (e2e).
+const SVG_STAND_IN = process.env.WEB_SVG !== 'library';
+const appSvg = (origin, moduleName) =>
+  SVG_STAND_IN && moduleName === 'react-native-svg' && origin.startsWith(APP_SOURCE);
 const SVG_PARSER = /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
 const parserTags = (origin, moduleName) => moduleName === './xmlTags' && SVG_PARSER.test(origin);
 

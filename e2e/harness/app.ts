@@ -12,8 +12,10 @@ import { serveStatic, type StaticServer } from './staticServer';
 import { exportWeb } from './webBuild';
 
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-// One per test process, so that runs side by side never build into each other's.
-const WEB_DIR = join(ROOT, 'dist', `e2e-web-${process.pid}`);
+// One per start in each test process, so that runs side by side (or two starts of one
+// test file) never build into each other's.
+let starts = 0;
+const webDir = () => join(ROOT, 'dist', `e2e-web-${process.pid}-${starts++}`);
 
 // Short enough that the no-answer case ends quickly, long enough for local peers.
 export const E2E_HTTP_TIMEOUT_MS = 3000;
@@ -42,6 +44,7 @@ export type E2E = {
 // calls this once in `before`. A failing step stops what the earlier ones started.
 export async function startE2E(): Promise<E2E> {
   const started: (() => Promise<unknown>)[] = [];
+  const WEB_DIR = webDir();
   const stopAll = async () => {
     for (const stop of started.reverse()) await stop().catch(() => undefined);
     started.length = 0;
