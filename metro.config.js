@@ -73,16 +73,17 @@ const GESTURE_REANIMATED = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module
 const unusedReanimated = (origin, moduleName) =>
   moduleName === 'react-native-reanimated' && GESTURE_REANIMATED.test(origin);
 
-// Our own drawings get a small stand-in for react-native-svg (src/platform/webShims/svg.tsx);
-// libraries that draw with it (the QR code, in its own chunk) keep the library. The
-// stand-in's SvgXml is the library's parser with the stand-in's tag table.
+// Our own drawings and the QR code's library get a small stand-in for react-native-svg
+// (src/platform/webShims/svg.tsx). Its SvgXml is the library's parser with the stand-in's
+// tag table.
 const SVG_SHIM = path.resolve(__dirname, 'src/platform/webShims/svg.tsx');
 const SVG_ELEMENTS = path.resolve(__dirname, 'src/platform/webShims/svgElements.tsx');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+const QR_LIBRARY = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 // WEB_SVG=library builds with the library instead, for the comparison of the two (e2e).
 const SVG_STAND_IN = process.env.WEB_SVG !== 'library';
 const appSvg = (origin, moduleName) =>
-  SVG_STAND_IN && moduleName === 'react-native-svg' && origin.startsWith(APP_SOURCE);
+  SVG_STAND_IN && moduleName === 'react-native-svg' && (origin.startsWith(APP_SOURCE) || QR_LIBRARY.test(origin));
 const SVG_PARSER = /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
 const parserTags = (origin, moduleName) => moduleName === './xmlTags' && SVG_PARSER.test(origin);
 

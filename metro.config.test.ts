@@ -250,10 +250,13 @@ describe('react-native-svg in the web build', () => {
   const qrLibrary = join(dirname(require.resolve('react-native-qrcode-svg/package.json')), 'src', 'index.js');
   const ourIcon = join(__dirname, 'src', 'theme', 'icons', 'createIcon.tsx');
 
-  it('our code gets the stand-in on the web only; a library drawing with it keeps it', () => {
-    expect(resolve(ourIcon, 'react-native-svg', 'web')).toEqual({ type: 'sourceFile', filePath: join(shims, 'svg.tsx') });
-    expect(resolve(ourIcon, 'react-native-svg', 'ios')).toEqual({ type: 'sourceFile', filePath: 'react-native-svg' });
-    expect(resolve(qrLibrary, 'react-native-svg', 'web')).toEqual({ type: 'sourceFile', filePath: 'react-native-svg' });
+  it('our code and the QR code’s library get the stand-in on the web only; another library keeps it', () => {
+    for (const origin of [ourIcon, qrLibrary]) {
+      expect(resolve(origin, 'react-native-svg', 'web')).toEqual({ type: 'sourceFile', filePath: join(shims, 'svg.tsx') });
+      expect(resolve(origin, 'react-native-svg', 'ios')).toEqual({ type: 'sourceFile', filePath: 'react-native-svg' });
+    }
+    const other = join(__dirname, 'node_modules', 'lucide-react-native', 'dist', 'cjs', 'Icon.js');
+    expect(resolve(other, 'react-native-svg', 'web')).toEqual({ type: 'sourceFile', filePath: 'react-native-svg' });
   });
 
   it('the library’s parser gets the stand-in’s tags; its own build keeps its tags', () => {
@@ -273,26 +276,52 @@ describe('react-native-svg in the web build', () => {
     const listed = elementsText.slice(elementsText.indexOf('const DOCUMENT_TAGS'), elementsText.indexOf('] as const'));
     const own = /export const tags[^=]*= \{([^}]*)\}/.exec(elementsText)?.[1] ?? '';
     const tags = [...listed.matchAll(/'(\w+)'/g), ...own.matchAll(/(\w+):/g)].map((m) => m[1]);
-    expect(tags.sort()).toEqual(libraryTags.sort());
+    expect([...new Set(tags)].sort()).toEqual(libraryTags.sort());
     expect(readFileSync(join(svgLibrary, 'src', 'xml.tsx'), 'utf8')).toContain("import { tags } from './xmlTags';");
   });
 
-  // The stand-in covers what our drawings use: a new element, prop or prop form fails here
-  // (then make the stand-in handle it as the library's web build does, in svg.test.tsx).
+  // The stand-in covers what our drawings and the QR code's use: a new element, prop or prop
+  // form fails here (then make the stand-in handle it as the library's web build does, in
+  // svg.test.tsx).
   const ts = jest.requireActual<typeof import('typescript')>('typescript');
   const ELEMENTS = ['Svg', 'Circle', 'Ellipse', 'G', 'Line', 'Path', 'Polygon', 'Polyline', 'Rect', 'SvgXml'];
+  const QR_ELEMENTS = ['Svg', 'Defs', 'G', 'Path', 'Rect', 'Image', 'ClipPath', 'LinearGradient', 'Stop'];
   const PROPS = new Set([
     'key', 'width', 'height', 'viewBox', 'style', 'fill', 'stroke', 'strokeWidth', 'strokeLinecap', 'strokeLinejoin',
     'transform', 'x', 'y', 'rx', 'ry', 'cx', 'cy', 'r', 'd', 'x1', 'x2', 'y1', 'y2', 'points', 'xml', 'onError',
   ]);
-  const sources = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[])
+  // The QR code's: its href is an image asset or a string, its ref stays unset (no getRef).
+  const QR_PROPS = new Set([
+    ...PROPS, 'testID', 'ref', 'id', 'offset', 'stopColor', 'stopOpacity', 'clipPath', 'preserveAspectRatio', 'href',
+  ]);
+  const appSources = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[])
     .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith(join('platform', 'webShims')))
-    .map((f) => ({ f, text: readFileSync(join(__dirname, 'src', f), 'utf8') }))
-    .filter(({ text }) => text.includes("'react-native-svg'"));
+    .map((f) => ({ f, text: readFileSync(join(__dirname, 'src', f), 'utf8'), elements: ELEMENTS, props: PROPS }));
+  const sources = [
+    ...appSources.filter(({ text }) => text.includes("'react-native-svg'")),
+    ...[qrLibrary, join(dirname(qrLibrary), 'LogoSVG', 'index.js')].map((f) => ({
+      f,
+      text: readFileSync(f, 'utf8'),
+      elements: QR_ELEMENTS,
+      props: QR_PROPS,
+    })),
+  ];
+
+  it('the stand-in exports every element in those lists', () => {
+    const text = readFileSync(join(shims, 'svg.tsx'), 'utf8');
+    const exported = /export \{([^}]*)\} from '\.\/svgElements'/.exec(text)?.[1].split(',').map((n) => n.trim()) ?? [];
+    if (text.includes('export const { SvgXml }')) exported.push('SvgXml');
+    for (const name of [...ELEMENTS, ...QR_ELEMENTS]) expect(exported).toContain(name);
+    expect(text).toContain('export default Svg;');
+  });
+
+  it('no screen hands the QR code a ref to its drawing', () => {
+    expect(appSources.filter(({ text }) => text.includes('getRef')).map(({ f }) => f)).toEqual([]);
+  });
 
   it('our code takes only the stand-in’s elements, and passes them only props it handles', () => {
     const found: string[] = [];
-    for (const { f, text } of sources) {
+    for (const { f, text, elements, props } of sources) {
       const file = ts.createSourceFile(f, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
       const local = new Map<string, string>();
       const visit = (node: import('typescript').Node): void => {
@@ -315,7 +344,7 @@ describe('react-native-svg in the web build', () => {
                 continue;
               }
               const name = attr.name.getText();
-              if (!PROPS.has(name)) found.push(`${f}: ${tag} ${name}`);
+              if (!props.has(name)) found.push(`${f}: ${tag} ${name}`);
               const value = attr.initializer && ts.isJsxExpression(attr.initializer) ? attr.initializer.expression : undefined;
               if (name === 'transform' && value && !ts.isStringLiteralLike(value) && !ts.isTemplateExpression(value) && !ts.isIdentifier(value))
                 found.push(`${f}: ${tag} transform={${value.getText()}}`);
@@ -325,10 +354,10 @@ describe('react-native-svg in the web build', () => {
         ts.forEachChild(node, visit);
       };
       visit(file);
-      for (const [name, imported] of local) if (!ELEMENTS.includes(imported)) found.push(`${f}: imports ${name}`);
+      for (const [name, imported] of local) if (!elements.includes(imported)) found.push(`${f}: imports ${name}`);
     }
     expect(found).toEqual([]);
-    expect(sources.map(({ f }) => f).length).toBeGreaterThan(0);
+    expect(sources.length).toBeGreaterThan(2);
   });
 
   it('the icon shape data holds only string attributes the stand-in handles', () => {

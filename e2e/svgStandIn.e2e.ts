@@ -1,7 +1,7 @@
-// The browser build draws our icons with a stand-in for react-native-svg. Built once with
-// the stand-in and once with the library, the app shows the same drawings: every <svg> of
-// the Gallery and of a few icon-heavy screens has the same markup, and each one on screen
-// the same pixels.
+// The browser build draws our icons and QR codes with a stand-in for react-native-svg.
+// Built once with the stand-in and once with the library, the app shows the same drawings:
+// every <svg> of the Gallery and of a few icon-heavy screens has the same markup, and each
+// one on screen the same pixels.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -62,6 +62,15 @@ const SCREENS: Screen[] = [
       await tab(page, 'Profile');
       await page.getByRole('button', { name: 'Wallets', exact: true }).click();
       await page.getByRole('button', { name: 'Metamask' }).waitFor();
+    },
+  },
+  {
+    // The QR code's library draws with the stand-in too (a logo in the middle).
+    name: 'qr-connect',
+    open: async (page) => {
+      await tab(page, 'Profile');
+      await page.getByRole('button', { name: 'QR Connect' }).click();
+      await page.getByTestId('qr-connect-code').locator('svg image').waitFor();
     },
   },
 ];

@@ -18,6 +18,8 @@ function load<T>(use: 'library' | 'stand-in', pick: (svg: Svg) => T): { value: T
   let html!: (el: ReactElement) => string;
   jest.isolateModules(() => {
     jest.doMock('react-native-svg/src/elements', () => jest.requireActual(LIBRARY_ELEMENTS));
+    // The QR code's library, its browser build.
+    jest.doMock('react-native-qrcode-svg/src/LogoSVG', () => jest.requireActual('react-native-qrcode-svg/src/LogoSVG/index.js'));
     if (use === 'stand-in') {
       // What Metro does: our code gets the stand-in, the parser gets its tag table.
       jest.doMock('react-native-svg', () => jest.requireActual('./svg'));
@@ -76,6 +78,24 @@ describe('the web stand-in for react-native-svg', () => {
     expect(markup).toContain('stroke-linecap="round"');
     expect(markup).toContain('fill="currentColor"');
     expect(markup).toMatch(/transform="translate\([\d. ]+\) scale\([\d.]+\)"/);
+  });
+
+  it('draws the QR codes of our screens as the library does', () => {
+    const markup = expectSame(() => {
+      const { default: QRCode } = require('react-native-qrcode-svg') as { default: ComponentType<Record<string, unknown>> };
+      // An image asset as the bundler registers it: the logo's href is resolved from it.
+      const { registerAsset } = require('@react-native/assets-registry/registry') as { registerAsset(a: object): number };
+      const logo = registerAsset({ httpServerLocation: '/assets/img', name: 'logo', type: 'png', scales: [1], hash: 'h' });
+      return (
+        <>
+          <QRCode value="wc:session@1?bridge=x" size={260} quietZone={16} ecl="M" />
+          <QRCode value="ada@example.com" size={200} logo={logo} logoBorderRadius={20} />
+        </>
+      );
+    });
+    expect(markup).toContain('clip-path="url(#');
+    // (jest's asset registry answers with its own stand-in address.)
+    expect(markup).toContain('<image width="40" height="40" preserveAspectRatio="xMidYMid slice" href="/assets/');
   });
 
   // Element props the library rewrites, and React Native Web's own props.

@@ -29,10 +29,13 @@ function transformList(props: SvgElementProps): string[] {
   return list;
 }
 
-const svgUtf8Uri = /^(data:image\/svg\+xml;utf8,)(.*)/;
+type AssetUri = (source: unknown) => { uri?: string } | null;
+// The library's own: an image asset number, a source object or a string (inline SVG escaped).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveAssetUri } = require('react-native-svg/src/lib/resolveAssetUri') as { resolveAssetUri: AssetUri };
 
-// The library's props pass for string-valued props: font props move into the style,
-// origin becomes transform-origin, a string href is used as it is (inline SVG escaped).
+// The library's props pass without array transforms and press handling: font props move
+// into the style, origin becomes transform-origin, href is resolved as an image source.
 function prepare(props: SvgElementProps): Record<string, unknown> {
   const {
     transform,
@@ -62,10 +65,7 @@ function prepare(props: SvgElementProps): Record<string, unknown> {
   if (fontWeight != null) fonts.fontWeight = fontWeight;
   if (fontStyle != null) fonts.fontStyle = fontStyle;
   clean.style = style ? [style, fonts] : fonts;
-  if (typeof props.href === 'string') {
-    const inline = props.href.match(svgUtf8Uri);
-    clean.href = inline ? `${inline[1]}${encodeURIComponent(inline[2])}` : props.href;
-  }
+  if (props.href != null) clean.href = resolveAssetUri(props.href)?.uri;
   return clean;
 }
 
@@ -94,6 +94,12 @@ export const Path = element('path', 'Path');
 export const Polygon = element('polygon', 'Polygon');
 export const Polyline = element('polyline', 'Polyline');
 export const Rect = element('rect', 'Rect');
+// The QR code's library draws with these too.
+export const ClipPath = element('clipPath', 'ClipPath');
+export const Defs = element('defs', 'Defs');
+export const Image = element('image', 'Image');
+export const LinearGradient = element('linearGradient', 'LinearGradient');
+export const Stop = element('stop', 'Stop');
 
 // The elements an SVG document may hold, under the library's names (its xmlTags);
 // any other tag draws nothing, as there.
@@ -105,5 +111,9 @@ const DOCUMENT_TAGS = [
   'foreignObject', 'image', 'line', 'linearGradient', 'marker', 'mask', 'path', 'pattern', 'polygon',
   'polyline', 'radialGradient', 'rect', 'stop', 'symbol', 'text', 'textPath', 'tspan', 'use',
 ] as const;
-export const tags: Record<string, React.ComponentType<SvgElementProps>> = { g: G, svg: Svg };
+// One component per tag, as in the library: the named ones above, then the rest.
+export const tags: Record<string, React.ComponentType<SvgElementProps>> = {
+  svg: Svg, g: G, circle: Circle, ellipse: Ellipse, line: Line, path: Path, polygon: Polygon, polyline: Polyline,
+  rect: Rect, clipPath: ClipPath, defs: Defs, image: Image, linearGradient: LinearGradient, stop: Stop,
+};
 for (const tag of DOCUMENT_TAGS) tags[tag] ??= element(tag, tag);
