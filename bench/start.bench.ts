@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { ROOT } from '../e2e/harness/env';
+import { serveStatic, type StaticServer } from '../e2e/harness/staticServer';
 import { openBenchApp, runMain } from './lib/benchApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -42,6 +43,24 @@ function exportNative(outDir: string): Promise<void> {
   });
 }
 
+// The framework's own start: the floor app (bench/floor) has the app's libraries and the
+// shape of its first screen, and nothing else.
+function exportFloor(outDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', outDir],
+      {
+        cwd: join(ROOT, 'bench', 'floor'),
+        env: { ...process.env, CI: '1', EXPO_NO_DOTENV: '1' },
+        stdio: 'ignore',
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`floor export failed (${code})`))));
+  });
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -70,35 +89,50 @@ async function timeTo(
 }
 
 // Medians of the Gallery drawn and of the static page, runs interleaved; the last run's scripts.
-async function measure(
-  browser: Browser,
-  url: string,
-): Promise<{ app: number; plain: number; scripts: number }> {
+type Start = { app: number; plain: number; floor?: number; floorScripts?: number; scripts: number };
+
+async function measure(browser: Browser, url: string, floorUrl?: string): Promise<Start> {
   const galleryDrawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
   const textDrawn = `document.getElementById('text') !== null`;
   // One unmeasured run of each warms the server and the browser's own start.
   await timeTo(browser, url, galleryDrawn);
   await timeTo(browser, url + STATIC_PAGE, textDrawn);
+  if (floorUrl) await timeTo(browser, floorUrl, galleryDrawn);
   const app: number[] = [];
   const plain: number[] = [];
+  const floor: number[] = [];
+  let floorScripts = 0;
   let scripts = 0;
   for (let i = 0; i < RUNS; i++) {
     const run = await timeTo(browser, url, galleryDrawn);
     app.push(run.at);
     scripts = run.scripts;
     plain.push((await timeTo(browser, url + STATIC_PAGE, textDrawn)).at);
+    if (floorUrl) {
+      const run = await timeTo(browser, floorUrl, galleryDrawn);
+      floor.push(run.at);
+      floorScripts = run.scripts;
+    }
   }
-  return { app: median(app), plain: median(plain), scripts };
+  return {
+    app: median(app),
+    plain: median(plain),
+    floor: floorUrl ? median(floor) : undefined,
+    floorScripts,
+    scripts,
+  };
 }
 
-function printStart(
-  label: string,
-  { app, plain, scripts }: { app: number; plain: number; scripts: number },
-): void {
+function printStart(label: string, { app, plain, floor, floorScripts = 0, scripts }: Start): void {
   console.log(`${label}`);
   console.log(`  cold start to Gallery tab: median ${app.toFixed(0)} ms over ${RUNS} runs`);
   console.log(`  static text page:          median ${plain.toFixed(0)} ms over ${RUNS} runs`);
   console.log(`  ratio:                     ${(app / plain).toFixed(1)}x (goal ≤ 5x)`);
+  if (floor !== undefined)
+    console.log(
+      `  the framework alone (bench/floor, ${mb(floorScripts)} of scripts): median ${floor.toFixed(0)} ms, ` +
+        `${(floor / plain).toFixed(1)}x the static page; the app takes ${(app / floor).toFixed(2)}x it`,
+    );
   console.log(`  scripts loaded by the time the Gallery tab is drawn: ${mb(scripts)} (goal ≤ 1.5 MB)`);
 }
 
@@ -107,10 +141,18 @@ async function main(): Promise<void> {
   const app = await openBenchApp({ name: 'bench-web', broker: false, pages: { [STATIC_PAGE]: STATIC_HTML } });
   const { browser, dir } = app;
   const nativeDir = join(ROOT, 'dist', 'bench-native');
+  let floor: StaticServer | undefined;
   try {
-    printStart('without a crash-reporter address (.env.example):', await measure(browser, app.web.url));
+    const floorDir = join(ROOT, 'dist', 'bench-floor');
+    await exportFloor(floorDir);
+    floor = await serveStatic(floorDir, { port: 0 });
+    printStart(
+      'without a crash-reporter address (.env.example):',
+      await measure(browser, app.web.url, floor.url),
+    );
     printSizes('web export', join(dir, '_expo', 'static', 'js', 'web'));
   } finally {
+    await floor?.close();
     await app.close();
   }
   // A release sets the reporter's address, and its SDK then loads too: measured as well.
