@@ -137,6 +137,42 @@ describe('the road of a cast in the browser', () => {
     await sheet.waitFor({ state: 'detached' });
   });
 
+  test('a tap casts once, a press dragged off its card casts nothing, and Enter on a card casts it', async () => {
+    const { page } = await e2e.open();
+    await openGallery(page);
+    const living = simFrame('Living room');
+    await pickFrame(page, 'Living room');
+    await refocusGallery(page);
+    await footerOnline(page).waitFor({ timeout: 10000 });
+    const from = living.received.length;
+    const cast = () =>
+      living.received
+        .slice(from)
+        .filter((m) => m.type === FrameCommands.OPEN_URL)
+        .map((m) => (JSON.parse((m.data as { casting_nft: string }).casting_nft) as { id: string }).id);
+    const castOf = (id: string) => waitFor(`the OPEN_URL of ${id}`, () => cast().includes(id));
+    const middle = async (name: string) => {
+      const box = (await card(page, name).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    };
+
+    const off = await middle('Explore #4');
+    const onto = await middle('Explore #6');
+    await page.mouse.move(off.x, off.y);
+    await page.mouse.down();
+    await page.mouse.move(onto.x, onto.y, { steps: 5 });
+    await page.mouse.up();
+    await card(page, 'Explore #5').click();
+    await castOf('explore-5');
+    await card(page, 'Explore #6').focus();
+    await page.keyboard.press('Enter');
+    await castOf('explore-6');
+    await card(page, 'Explore #7').click();
+    await castOf('explore-7');
+    // The broker keeps one client's order: a second cast of a tap would stand before the next.
+    assert.deepEqual(cast(), ['explore-5', 'explore-6', 'explore-7']);
+  });
+
   test('with its simulator stopped, a tap shows "… is offline" at the top and the frame gets nothing', async () => {
     const { page } = await e2e.open();
     await openGallery(page);
