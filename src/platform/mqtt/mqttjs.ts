@@ -49,6 +49,13 @@ export function flushNow(stream: MqttClient['stream'] | undefined): void {
   while (stream.writableCorked > 0) stream.uncork();
 }
 
+// The payload as UTF-8 bytes, by the platform's own encoder: given text, mqtt.js measures it
+// and then converts it again in JavaScript (the Buffer stand-in of the browser and the
+// phone), which took a cast's kilobyte about as long as the rest of the publish.
+const utf8 = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+const payloadOf = (message: string): string | Buffer =>
+  utf8 ? (utf8.encode(message) as unknown as Buffer) : message;
+
 export function wrapMqttJs(client: MqttClient): MqttClientHandle {
   return {
     connect: () => {
@@ -57,7 +64,7 @@ export function wrapMqttJs(client: MqttClient): MqttClientHandle {
     isConnected: async () => client.connected,
     publish: (topic, message, qos, retain) => {
       if (!isUsableTopic(topic)) return;
-      client.publish(topic, message, { qos, retain });
+      client.publish(topic, payloadOf(message), { qos, retain });
       flushNow(client.stream);
     },
     subscribe: (topic, qos) => {

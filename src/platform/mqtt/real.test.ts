@@ -97,20 +97,26 @@ test('connects with the login, and a message goes out and comes back', async () 
   expect(got).toEqual(['1/fd/P 1:{}']);
 });
 
-test('a publish reaches the socket as one write before publish returns', async () => {
+// The payload goes as UTF-8; the packet's length counts its bytes, not its characters.
+test.each([
+  ['plain text', '12:{"url":"https://a.example/x"}'],
+  ['letters beyond ASCII', '12:{"casting_nft":"{\\"name\\":\\"Étude № 5 🌊\\"}"}'],
+])('a publish of %s reaches the socket as one write before publish returns', async (_what, message) => {
   client = await realMqttTransport.createClient(options(broker.tcpPort));
   client.connect();
   await waitUntil(() => client!.isConnected(), 5000, 'the phone client');
   const socket = mockSockets[0];
   const before = socket.writes.length;
-  client.publish('1/fd/P', '12:{"url":"https://a.example/x"}', 0, false);
+  client.publish('1/fd/P', message, 0, false);
   const sent = socket.writes.slice(before);
   expect(sent).toHaveLength(1);
-  // PUBLISH, QoS 0: fixed header, topic length and topic, then the payload.
+  // PUBLISH, QoS 0: fixed header, remaining length, topic length and topic, then the payload.
   const packet = sent[0];
+  const payload = Buffer.from(message, 'utf8');
   expect(packet[0]).toBe(0x30);
+  expect(packet[1]).toBe(2 + 6 + payload.length);
   expect(packet.subarray(4, 10).toString()).toBe('1/fd/P');
-  expect(packet.subarray(10).toString()).toBe('12:{"url":"https://a.example/x"}');
+  expect(packet.subarray(10)).toEqual(payload);
 });
 
 test('comes back by itself after the broker restarts', async () => {
