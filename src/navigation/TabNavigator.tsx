@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
+import { UNPOSITIONED } from '../components/unpositioned';
 import Frames from '../Screens/Frames';
 import Gallary from '../Screens/Gallary';
 import Profile from '../Screens/Profile';
@@ -26,7 +27,8 @@ export function TabNavigator() {
     // lazy off: all three tabs are built when the main stack first shows.
     <Tab.Navigator
       initialRouteName={tabs[0].name}
-      screenOptions={{ headerShown: false, lazy: false }}
+      // The tab's box and label stay out of the browser's hit tests (see UNPOSITIONED).
+      screenOptions={{ headerShown: false, lazy: false, tabBarItemStyle: UNPOSITIONED }}
       screenLayout={mainLayout}
       tabBar={(props) => <TabBarLandmark {...props} />}
     >
@@ -38,7 +40,9 @@ export function TabNavigator() {
           options={{
             tabBarIcon: ({ focused }) => (focused ? <IconSelected /> : <Icon />),
             tabBarLabel: ({ focused }) => (
-              <Text style={[Fonts.textTiny, { color: focused ? Colors.primary : Colors.edward }]}>{name}</Text>
+              <Text style={[Fonts.textTiny, { color: focused ? Colors.primary : Colors.edward }, UNPOSITIONED]}>
+                {name}
+              </Text>
             ),
           }}
         />

@@ -2,6 +2,8 @@ import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-t
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { UNPOSITIONED } from '../components/unpositioned';
+
 // Landmarks let a screen-reader user jump between a screen's content and the tab bar;
 // on web they become <main> and <nav>.
 
@@ -20,7 +22,7 @@ export const mainLayout = ({ children }: { children: ReactNode }) => <MainLandma
 // The bottom tabs, as the app's navigation.
 export function TabBarLandmark(props: BottomTabBarProps) {
   return (
-    <View role="navigation">
+    <View role="navigation" style={UNPOSITIONED}>
       <BottomTabBar {...props} />
     </View>
   );

@@ -7,6 +7,7 @@ import type { Frame } from '../../records';
 import { useTheme } from '../../theme';
 import { DECORATIVE_IMAGE } from '../a11y';
 import { thumborServiceInstance } from '../ThumborService';
+import { UNPOSITIONED as U } from '../unpositioned';
 
 export interface CastFooterProps {
   castingFrame?: Frame | null;
@@ -29,11 +30,13 @@ export function CastFooter({
   // A playing NFT without a picture address shows the default picture, as the frame card does.
   const picture = nft?.image ? { uri: thumborServiceInstance.generateUrl(nft.image) } : Images.defaultImg;
 
+  // It lies over the grid: in the browser only the card itself (placed) and the picture
+  // stay positioned boxes, which each pointer event's hit test visits (see UNPOSITIONED).
   return (
     <View testID="cast-footer" style={[styles.card, { backgroundColor: Colors.white }, Common.cardShadow]}>
-      <View style={[Layout.rowHCenter, Layout.justifyContentBetween]}>
-        <View style={[Layout.rowHCenter, styles.frameName]}>
-          <Text numberOfLines={1} style={[Fonts.textTiny14800, styles.shrink]}>
+      <View style={[Layout.rowHCenter, Layout.justifyContentBetween, U]}>
+        <View style={[Layout.rowHCenter, styles.frameName, U]}>
+          <Text numberOfLines={1} style={[Fonts.textTiny14800, styles.shrink, U]}>
             {castingFrame.name}
           </Text>
           <View
@@ -43,7 +46,7 @@ export function CastFooter({
             accessible
             accessibilityRole="image"
             accessibilityLabel={castingFrame.isOnline ? 'Online' : 'Offline'}
-            style={[styles.dot, { backgroundColor: castingFrame.isOnline ? Colors.success : Colors.edward }]}
+            style={[styles.dot, { backgroundColor: castingFrame.isOnline ? Colors.success : Colors.edward }, U]}
           />
         </View>
         <Pressable
@@ -51,11 +54,12 @@ export function CastFooter({
           accessibilityLabel={t('common.changeFrame')}
           hitSlop={Common.hitSlop}
           onPress={onPressChangeFrame}
+          style={U}
         >
-          <Text style={[Fonts.caption, { color: Colors.denim }]}>{t('common.changeFrame')}</Text>
+          <Text style={[Fonts.caption, { color: Colors.denim }, U]}>{t('common.changeFrame')}</Text>
         </Pressable>
       </View>
-      <View style={[Layout.rowHCenter, styles.artRow]}>
+      <View style={[Layout.rowHCenter, styles.artRow, U]}>
         <Image
           testID="cast-footer-picture"
           {...DECORATIVE_IMAGE}
@@ -64,18 +68,18 @@ export function CastFooter({
           contentFit="cover"
           style={[styles.picture, { backgroundColor: Colors.inputBackground }]}
         />
-        <View style={[Layout.fill, styles.artTexts]}>
+        <View style={[Layout.fill, styles.artTexts, U]}>
           {nft ? (
             <>
-              <Text numberOfLines={1} style={[Fonts.textTiny14, { color: Colors.primary }]}>
+              <Text numberOfLines={1} style={[Fonts.textTiny14, { color: Colors.primary }, U]}>
                 {nft.name}
               </Text>
-              <Text numberOfLines={1} ellipsizeMode="middle" style={[Fonts.caption, styles.address]}>
+              <Text numberOfLines={1} ellipsizeMode="middle" style={[Fonts.caption, styles.address, U]}>
                 {nft.contractAddress}
               </Text>
             </>
           ) : (
-            <Text numberOfLines={1} style={[Fonts.textTiny14, { color: Colors.edward }]}>
+            <Text numberOfLines={1} style={[Fonts.textTiny14, { color: Colors.edward }, U]}>
               {t('gallary.selectArtAndCast')}
             </Text>
           )}
@@ -84,7 +88,7 @@ export function CastFooter({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Artwork details"
-            style={styles.button}
+            style={[styles.button, U]}
             onPress={onPressDetail}
           >
             <IcInfo />
@@ -93,7 +97,7 @@ export function CastFooter({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Remote control"
-          style={styles.button}
+          style={[styles.button, U]}
           onPress={onPressControl}
         >
           <IcKeyboardCast />

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
+import { UNPOSITIONED } from '../../../components/unpositioned';
 import { navigate, RouteName } from '../../../navigation';
 import { HEADER_HEIGHT } from '../../../records';
 import { needConnectWalletSelector } from '../../../state';
@@ -25,25 +26,25 @@ export function GallaryHeader({ username, avatarUrl }: GallaryHeaderProps) {
     typeof avatarUrl === 'string' && avatarUrl !== '' ? { uri: avatarUrl } : Images.defaultAvatar;
 
   return (
-    <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.bar]}>
-      <View style={[Layout.rowHCenter, styles.user]}>
+    <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.bar, UNPOSITIONED]}>
+      <View style={[Layout.rowHCenter, styles.user, UNPOSITIONED]}>
         <Image
           testID="gallery-avatar"
           source={avatar}
           accessibilityIgnoresInvertColors
           style={[styles.avatar, { borderColor: Colors.iron }]}
         />
-        <Text numberOfLines={1} style={[Fonts.textSmall, styles.hi, { color: Colors.primary }]}>
+        <Text numberOfLines={1} style={[Fonts.textSmall, styles.hi, { color: Colors.primary }, UNPOSITIONED]}>
           {t('gallary.hi')}
           {username}
         </Text>
       </View>
-      <View style={Layout.rowHCenter}>
+      <View style={[Layout.rowHCenter, UNPOSITIONED]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Search NFTs"
           hitSlop={ICON_SLOP}
-          style={styles.icon}
+          style={[styles.icon, UNPOSITIONED]}
           onPress={() => navigate(RouteName.SEARCH_NFT)}
         >
           <IcSearchOutline />
@@ -52,7 +53,7 @@ export function GallaryHeader({ username, avatarUrl }: GallaryHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Wallets"
           hitSlop={ICON_SLOP}
-          style={styles.icon}
+          style={[styles.icon, UNPOSITIONED]}
           onPress={() => navigate(needConnectWallet ? RouteName.ADD_WALLET_V2 : RouteName.WALLETS)}
         >
           <IcWalletsProfile />

@@ -8,10 +8,12 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type CellRendererProps,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
+import { UNPOSITIONED } from '../../../components/unpositioned';
 import { ControllerFactory } from '../../../frame_link/ControllerFactory';
 import { navigate, RouteName } from '../../../navigation';
 import { CollectionType, type NFT } from '../../../records';
@@ -124,11 +126,11 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   };
 
   const header = (
-    <View style={styles.top}>{entry.nfts.length === 0 && !entry.isLoading ? empty() : null}</View>
+    <View style={[styles.top, UNPOSITIONED]}>{entry.nfts.length === 0 && !entry.isLoading ? empty() : null}</View>
   );
   const footer = (
-    <View style={styles.footer}>
-      <View style={styles.spinnerBand}>
+    <View style={[styles.footer, UNPOSITIONED]}>
+      <View style={[styles.spinnerBand, UNPOSITIONED]}>
         {entry.isLoading ? <ActivityIndicator testID="nft-list-loading" color={Colors.primary} /> : null}
       </View>
     </View>
@@ -145,7 +147,12 @@ export function NftList({ type, useTabs = false }: NftListProps) {
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
-      columnWrapperStyle={styles.row}
+      // The grid's own boxes, below every card but the last, stay out of each pointer
+      // event's hit test in the browser (see UNPOSITIONED).
+      ListHeaderComponentStyle={UNPOSITIONED}
+      ListFooterComponentStyle={UNPOSITIONED}
+      CellRendererComponent={Platform.OS === 'web' ? UnpositionedCell : undefined}
+      columnWrapperStyle={[styles.row, UNPOSITIONED]}
       onEndReached={onEndReached}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       removeClippedSubviews={entry.nfts.length > 20}
@@ -161,7 +168,16 @@ export function NftList({ type, useTabs = false }: NftListProps) {
 }
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return <View style={[styles.separator, UNPOSITIONED]} />;
+}
+
+// The list's own cell, a plain View, unpositioned.
+function UnpositionedCell<T>({ style, children, cellKey: _key, index: _index, item: _item, ...rest }: CellRendererProps<T>) {
+  return (
+    <View style={[style, UNPOSITIONED]} {...rest}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { UNPOSITIONED } from '../../../components/unpositioned';
 import { useTheme } from '../../../theme';
 
 // A collection tab's label, in the two colours only (the phone library's own label fades a
@@ -10,7 +11,7 @@ export function TabLabel({ name, text = name, selected }: { name: string; text?:
   return (
     <Text
       testID={`tab-label-${name}`}
-      style={[Fonts.textSmall, styles.label, { color: selected ? Colors.primary : Colors.edward }]}
+      style={[Fonts.textSmall, styles.label, { color: selected ? Colors.primary : Colors.edward }, UNPOSITIONED]}
     >
       {text}
     </Text>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { UNPOSITIONED } from '../../../components/unpositioned';
 import { HEADER_HEIGHT } from '../../../records';
 import { useTheme } from '../../../theme';
 import { COLLECTION_TABS, HeaderSlide, TabScrollContext, type TabScroll } from './collectionTabs';
@@ -70,7 +71,7 @@ export const TopTabNavigation = memo(function TopTabNavigation({ header }: TopTa
           ) : null,
         )}
         <Animated.View style={[styles.top, { transform: [{ translateY: slide }] }]}>
-          <View style={styles.header}>{header}</View>
+          <View style={[styles.header, UNPOSITIONED]}>{header}</View>
           <TabBar index={index} onPress={show} />
         </Animated.View>
       </View>
@@ -125,7 +126,9 @@ function TabBar({ index, onPress }: { index: number; onPress: (i: number) => voi
   };
 
   return (
-    <View accessibilityRole="tablist">
+    // Painted over the grid, so left out of each pointer event's hit test but for the
+    // content row, which places the indicator (see UNPOSITIONED).
+    <View accessibilityRole="tablist" style={UNPOSITIONED}>
       <ScrollView
         ref={bar}
         horizontal
@@ -138,7 +141,7 @@ function TabBar({ index, onPress }: { index: number; onPress: (i: number) => voi
           view.current.width = e.nativeEvent.layout.width;
         }}
         keyboardShouldPersistTaps="handled"
-        style={[styles.bar, { backgroundColor: Colors.appBackground, borderBottomColor: Colors.echo }]}
+        style={[styles.bar, { backgroundColor: Colors.appBackground, borderBottomColor: Colors.echo }, UNPOSITIONED]}
         contentContainerStyle={styles.row}
       >
         {COLLECTION_TABS.map((name, i) => {
@@ -148,7 +151,7 @@ function TabBar({ index, onPress }: { index: number; onPress: (i: number) => voi
               key={name}
               onLayout={onTabLayout(i)}
               onPress={() => onPress(i)}
-              style={styles.tab}
+              style={[styles.tab, UNPOSITIONED]}
               {...tabAccessibility(name, selected)}
             >
               <TabLabel name={name} selected={selected} />
