@@ -224,7 +224,13 @@ async function main(): Promise<void> {
     console.log(
       `  pointerup's first listener to the frame leaving:    median ${f2(median(tap.task))} ms (the page's own work)`,
     );
-    console.log(`  click event dispatched in the page to it:           median ${f2(median(tap.handler))} ms`);
+    // A press made on the release sends before the click is dispatched at all.
+    const handler = median(tap.handler);
+    console.log(
+      handler >= 0
+        ? `  click event dispatched in the page to it:           median ${f2(handler)} ms`
+        : `  click event dispatched in the page to it:           the frame left ${f2(-handler)} ms before the click's dispatch (the press runs on pointerup)`,
+    );
     console.log(
       `  one hit test at the card (elementFromPoint):        median ${f2(hit.cold)} ms cold, ${hit.warm.toFixed(3)} ms warm (${hit.boxes} positioned boxes on show)`,
     );

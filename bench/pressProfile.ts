@@ -21,6 +21,12 @@ const MARKS = `(() => {
     window.addEventListener(type, (e) => log.push({ type, phase: 'start', ts: e.timeStamp, at: performance.now() }), true);
     window.addEventListener(type, (e) => log.push({ type, phase: 'end', at: performance.now() }), false);
   }
+  // Each WebSocket write shows in the trace as a time stamp (its own clock, not the page's coarse one).
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (data) {
+    console.timeStamp('ws-send');
+    return send.call(this, data);
+  };
 })()`;
 
 // Which components each commit rendered, and in which input event.
@@ -120,9 +126,12 @@ async function main(): Promise<void> {
       },
       transferMode: 'ReportEvents',
     });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.SAMPLE_US ?? 20) });
-    await cdp.send('Profiler.start');
+    const cpu = process.env.CPU !== '0';
+    if (cpu) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.SAMPLE_US ?? 20) });
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate('window.__marks.length = 0; if (window.__commits) window.__commits.length = 0');
     for (let i = 0; i < TAPS; i++) await held();
     const marks = await page.evaluate('window.__marks');
@@ -130,8 +139,10 @@ async function main(): Promise<void> {
     const commits = process.env.RENDERS ? ((await page.evaluate('window.__commits')) as Commit[]) : undefined;
     if (commits) writeFileSync(OUT.replace(/\.json$/, '.commits.json'), JSON.stringify(commits));
     const readCommits = async () => commits;
-    const { profile } = await cdp.send('Profiler.stop');
-    writeFileSync(OUT.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
+    if (cpu) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(OUT.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
+    }
     await cdp.send('Tracing.end');
     await done;
     writeFileSync(OUT, JSON.stringify({ traceEvents: events }));
