@@ -20,13 +20,19 @@ const EXPLORE = '/v1/explore/list?';
 const FEED_SIZE = 300;
 
 let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-  e2e.peers.api.state.explore = exploreFeed(FEED_SIZE);
-}, { timeout: E2E_START_TIMEOUT_MS });
-after(async () => {
-  await e2e?.close();
-}, { timeout: E2E_CLOSE_TIMEOUT_MS });
+before(
+  async () => {
+    e2e = await startE2E();
+    e2e.peers.api.state.explore = exploreFeed(FEED_SIZE);
+  },
+  { timeout: E2E_START_TIMEOUT_MS },
+);
+after(
+  async () => {
+    await e2e?.close();
+  },
+  { timeout: E2E_CLOSE_TIMEOUT_MS },
+);
 beforeEach(() => e2e.peers.api.faults.clear());
 
 const simFrame = (name: string) => {
@@ -171,6 +177,55 @@ describe('the road of a cast in the browser', () => {
     await castOf('explore-7');
     // The broker keeps one client's order: a second cast of a tap would stand before the next.
     assert.deepEqual(cast(), ['explore-5', 'explore-6', 'explore-7']);
+  });
+
+  // A phone's browser: a touch presses through its click, so a tap casts once and a swipe
+  // that starts on a card scrolls and casts nothing.
+  test('a touch tap casts once and a swipe over a card casts nothing', async () => {
+    const { page } = await e2e.open({ hasTouch: true, isMobile: true });
+    await openGallery(page);
+    const living = simFrame('Living room');
+    await pickFrame(page, 'Living room');
+    await refocusGallery(page);
+    await footerOnline(page).waitFor({ timeout: 10000 });
+    const from = living.received.length;
+    const cast = () =>
+      living.received
+        .slice(from)
+        .filter((m) => m.type === FrameCommands.OPEN_URL)
+        .map((m) => (JSON.parse((m.data as { casting_nft: string }).casting_nft) as { id: string }).id);
+    const middle = async (name: string) => {
+      const box = (await card(page, name).boundingBox())!;
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 3) };
+    };
+
+    const start = await middle('Explore #3');
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: start.x, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start.y) });
+    for (let step = 1; step <= 8; step++)
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(start.y - step * 20),
+      });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    // The grid glides on after the swipe; a tap meanwhile would only stop it.
+    for (let last = '', rounds = 0; ; rounds++) {
+      const box = JSON.stringify(await card(page, 'Explore #4').boundingBox());
+      if (box === last) break;
+      assert.ok(rounds < 100, 'the grid comes to rest after the swipe');
+      last = box;
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(cast(), [], 'a swipe casts nothing');
+
+    const tapAt = await middle('Explore #4');
+    await page.touchscreen.tap(tapAt.x, tapAt.y);
+    await waitFor('the OPEN_URL of explore-4', () => cast().includes('explore-4'));
+    // A second cast of the one tap would stand beside it by now.
+    await page.waitForTimeout(1000);
+    assert.deepEqual(cast(), ['explore-4']);
   });
 
   test('with its simulator stopped, a tap shows "… is offline" at the top and the frame gets nothing', async () => {

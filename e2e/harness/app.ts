@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { PortInUseError, portFromEnv, SettingError, startFailureLine } from '../../peers/ports';
 import { startPeers, type Peers } from '../../peers/run';
@@ -34,7 +34,8 @@ export type E2E = {
   webUrl: string;
   browser: Browser;
   // A page in a fresh browser context (nothing saved), with its API calls recorded.
-  open(): Promise<{ context: BrowserContext; page: Page; calls: ApiCall[] }>;
+  // A new context and page; `options` add to the phone-sized viewport (touch, say).
+  open(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page; calls: ApiCall[] }>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
 };
@@ -50,7 +51,13 @@ export async function startE2E(): Promise<E2E> {
     started.length = 0;
   };
   try {
-    const peers = await startPeers({ apiPort: 0, brokerPort: 0, brokerWsPort: 0, walletBridgePort: 0, control: true });
+    const peers = await startPeers({
+      apiPort: 0,
+      brokerPort: 0,
+      brokerWsPort: 0,
+      walletBridgePort: 0,
+      control: true,
+    });
     started.push(() => peers.close());
     started.push(async () => rmSync(WEB_DIR, { recursive: true, force: true }));
     // Listening before the build: a busy port fails the start at once.
@@ -87,8 +94,8 @@ export async function startE2E(): Promise<E2E> {
       apiUrl,
       webUrl: web.url,
       browser,
-      async open() {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      async open(options) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
         contexts.push(context);
         const page = await context.newPage();
         const calls = recordApi(page, `${apiUrl}/v1/`);

@@ -33,8 +33,8 @@ function NativePressTarget({ style, children, ...press }: PressTargetProps) {
   );
 }
 
-// In the browser a pointer's press runs on its release (see pointerPress.ts); the keyboard
-// and a click with no pointer before it (a screen reader's) still press through the click.
+// In the browser a mouse's press runs on its release (see pointerPress.ts); a touch, the
+// keyboard and a click with no pointer before it (a screen reader's) press through the click.
 function WebPressTarget({ style, children, onPress, ...press }: PressTargetProps) {
   const latest = useRef(onPress);
   useLayoutEffect(() => {

@@ -15,6 +15,7 @@ const outside = { parentNode: page };
 
 const pointer = (target: object, at: number, more: Partial<PointerFacts> = {}): PointerFacts => ({
   pointerId: 1,
+  pointerType: 'mouse',
   isPrimary: true,
   button: 0,
   altKey: false,
@@ -67,6 +68,9 @@ describe('a press on the pointer’s release', () => {
     ['held as long as a long press', [down(label, 0), up(label, EARLY_PRESS_MAX_HOLD_MS)], []],
     ['with a modifier key', [down(label, 0, { ctrlKey: true }), up(label, 80, { ctrlKey: true })], []],
     ['with Alt on the release', [down(label, 0), up(label, 80, { altKey: true })], []],
+    // Left to the click, which a tap that stops the grid's glide does not get.
+    ['by a touch', [down(label, 0, { pointerType: 'touch' }), up(label, 80, { pointerType: 'touch' })], []],
+    ['by a pen', [down(label, 0, { pointerType: 'pen' }), up(label, 80, { pointerType: 'pen' })], []],
     ['with the right button', [down(label, 0, { button: 2 }), up(label, 80, { button: 2 })], []],
     ['by a pointer that is not the primary one', [down(label, 0, second), up(label, 80, second)], []],
     ['with a second finger down meanwhile', [down(label, 0), down(outside, 20, second), up(label, 80)], []],

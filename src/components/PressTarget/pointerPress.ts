@@ -1,9 +1,10 @@
 // A browser press that runs on the pointer's release instead of on the click after it.
 // The click comes only after the browser has dispatched pointerup and mouseup to the page
 // (after a touch, in a task of its own), so a cast made on the click left that much later.
-// Only a release the click would surely follow with a press is taken early: anything else
-// (a held press, a context menu, a second pointer, text selected, a modifier key) is left
-// to the click, as before. The click that follows a press made early is then swallowed.
+// Only a mouse's release, which the click surely follows with a press, is taken early:
+// anything else (a held press, a context menu, a second pointer, text selected, a modifier
+// key) is left to the click, as before. So is a touch: a tap that stops a scroll's glide
+// gets no click, and must press nothing. The click that follows a press made early is then swallowed.
 // One listener per event on the document, in the capture phase, so the press runs before
 // React's own dispatch of the event (which the press has no need of).
 
@@ -14,6 +15,7 @@ export const CLICK_OF_RELEASE_MS = 1000;
 
 export interface PointerFacts {
   pointerId: number;
+  pointerType: string;
   isPrimary: boolean;
   button: number;
   altKey: boolean;
@@ -32,7 +34,13 @@ export interface PressOwner {
 type Node = { parentNode?: Node | null } | null;
 
 const plain = (e: PointerFacts): boolean =>
-  e.isPrimary && e.button === 0 && !e.altKey && !e.ctrlKey && !e.metaKey && !e.shiftKey;
+  e.pointerType === 'mouse' &&
+  e.isPrimary &&
+  e.button === 0 &&
+  !e.altKey &&
+  !e.ctrlKey &&
+  !e.metaKey &&
+  !e.shiftKey;
 
 export class PointerPresses {
   private readonly owners = new WeakMap<object, PressOwner>();
