@@ -75,6 +75,34 @@ const footerOnline = (page: Page) =>
 const footerOffline = (page: Page) =>
   footer(page).locator('[data-testid="frame-status-dot"][aria-label="Offline"]');
 
+// The Gallery open with Living room picked and online. Picking counts as a change of
+// frame; the focus turn asks the picked frame.
+async function livingRoomPicked(page: Page) {
+  await openGallery(page);
+  const living = simFrame('Living room');
+  await pickFrame(page, 'Living room');
+  await refocusGallery(page);
+  await footerOnline(page).waitFor({ timeout: 10000 });
+  return living;
+}
+
+// With Living room picked, the ids of the NFTs cast to it from then on, in order.
+async function castingToLivingRoom(page: Page): Promise<() => string[]> {
+  const living = await livingRoomPicked(page);
+  const from = living.received.length;
+  return () =>
+    living.received
+      .slice(from)
+      .filter((m) => m.type === FrameCommands.OPEN_URL)
+      .map((m) => (JSON.parse((m.data as { casting_nft: string }).casting_nft) as { id: string }).id);
+}
+
+// A point on a card's picture, in whole pixels (touch points take whole ones).
+async function cardPoint(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = (await card(page, name).boundingBox())!;
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 3) };
+}
+
 describe('the road of a cast in the browser', () => {
   test('the Marketplace list loads its first page and pages on scrolling', async () => {
     const { page } = await e2e.open();
@@ -104,12 +132,7 @@ describe('the road of a cast in the browser', () => {
 
   test('a frame picked in the cast-to sheet plays the tapped NFT', async () => {
     const { page } = await e2e.open();
-    await openGallery(page);
-    const living = simFrame('Living room');
-    await pickFrame(page, 'Living room');
-    // Picking counts as a change of frame; the focus turn asks the picked frame.
-    await refocusGallery(page);
-    await footerOnline(page).waitFor({ timeout: 10000 });
+    const living = await livingRoomPicked(page);
 
     const from = living.received.length;
     await card(page, 'Explore #2').click();
@@ -145,22 +168,9 @@ describe('the road of a cast in the browser', () => {
 
   test('a tap casts once, a press dragged off its card casts nothing, and Enter on a card casts it', async () => {
     const { page } = await e2e.open();
-    await openGallery(page);
-    const living = simFrame('Living room');
-    await pickFrame(page, 'Living room');
-    await refocusGallery(page);
-    await footerOnline(page).waitFor({ timeout: 10000 });
-    const from = living.received.length;
-    const cast = () =>
-      living.received
-        .slice(from)
-        .filter((m) => m.type === FrameCommands.OPEN_URL)
-        .map((m) => (JSON.parse((m.data as { casting_nft: string }).casting_nft) as { id: string }).id);
+    const cast = await castingToLivingRoom(page);
     const castOf = (id: string) => waitFor(`the OPEN_URL of ${id}`, () => cast().includes(id));
-    const middle = async (name: string) => {
-      const box = (await card(page, name).boundingBox())!;
-      return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
-    };
+    const middle = (name: string) => cardPoint(page, name);
 
     const off = await middle('Explore #4');
     const onto = await middle('Explore #6');
@@ -183,21 +193,8 @@ describe('the road of a cast in the browser', () => {
   // that starts on a card scrolls and casts nothing.
   test('a touch tap casts once and a swipe over a card casts nothing', async () => {
     const { page } = await e2e.open({ hasTouch: true, isMobile: true });
-    await openGallery(page);
-    const living = simFrame('Living room');
-    await pickFrame(page, 'Living room');
-    await refocusGallery(page);
-    await footerOnline(page).waitFor({ timeout: 10000 });
-    const from = living.received.length;
-    const cast = () =>
-      living.received
-        .slice(from)
-        .filter((m) => m.type === FrameCommands.OPEN_URL)
-        .map((m) => (JSON.parse((m.data as { casting_nft: string }).casting_nft) as { id: string }).id);
-    const middle = async (name: string) => {
-      const box = (await card(page, name).boundingBox())!;
-      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 3) };
-    };
+    const cast = await castingToLivingRoom(page);
+    const middle = (name: string) => cardPoint(page, name);
 
     const start = await middle('Explore #3');
     const touch = await page.context().newCDPSession(page);
