@@ -144,6 +144,18 @@ describe('the web stand-in for react-native-svg', () => {
     expect(markup).toContain('<svg');
   });
 
+  // A hostile picture: nothing in it may run script in the page.
+  it('draws no script, handler or link of a hostile document', () => {
+    const xml =
+      '<svg onload="alert(1)"><script>alert(2)</script><rect width="1" height="1" onclick="alert(3)"/>' +
+      '<a href="javascript:alert(4)"><circle r="1"/></a><foreignObject><iframe src="javascript:alert(5)"></iframe></foreignObject>' +
+      '<set attributeName="onmouseover" to="alert(6)"/><animate attributeName="href" to="javascript:alert(7)"/></svg>';
+    const drawn = expectSame(({ SvgXml }) => <SvgXml xml={xml} />).split('\n')[0];
+    // The document's own text stays on the drawing as an escaped attribute, inert.
+    const markup = drawn.replace(/ xml="[^"]*"/, '');
+    expect(markup).toBe('<svg><rect width="1" height="1"></rect><foreignObject></foreignObject></svg>');
+  });
+
   it('reports a broken document the same way, and draws nothing for it', () => {
     const seen: string[] = [];
     const report = (e: Error) => seen.push(e.message);
