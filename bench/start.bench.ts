@@ -29,37 +29,33 @@ function printSizes(label: string, dir: string): void {
   files.slice(0, 6).forEach(({ f, size }) => console.log(`  ${mb(size).padStart(8)}  ${f}`));
 }
 
-function exportNative(outDir: string): Promise<void> {
+// `expo export` of the project in `cwd` for the given platforms into `outDir`.
+function expoExport(
+  what: string,
+  cwd: string,
+  platforms: string[],
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  const args = ['export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', outDir], {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1' },
+    const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
+      cwd,
+      env: { ...process.env, CI: '1', ...env },
       stdio: 'ignore',
     });
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`native export failed (${code})`)),
+      code === 0 ? resolve() : reject(new Error(`${what} export failed (${code})`)),
     );
   });
 }
 
 // The framework's own start: the floor app (bench/floor) has the app's libraries and the
-// shape of its first screen, and nothing else.
-function exportFloor(outDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', outDir],
-      {
-        cwd: join(ROOT, 'bench', 'floor'),
-        env: { ...process.env, CI: '1', EXPO_NO_DOTENV: '1' },
-        stdio: 'ignore',
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`floor export failed (${code})`))));
-  });
-}
+// shape of its first screen, and nothing else; it has no settings of its own.
+const exportFloor = (outDir: string) =>
+  expoExport('floor', join(ROOT, 'bench', 'floor'), ['web'], outDir, { EXPO_NO_DOTENV: '1' });
+const exportNative = (outDir: string) => expoExport('native', ROOT, ['android', 'ios'], outDir);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -133,7 +129,10 @@ function printStart(label: string, { app, plain, floor, floorScripts = 0, script
       `  the framework alone (bench/floor, ${mb(floorScripts)} of scripts): median ${floor.toFixed(0)} ms, ` +
         `${(floor / plain).toFixed(1)}x the static page; the app takes ${(app / floor).toFixed(2)}x it`,
     );
-  console.log(`  scripts loaded by the time the Gallery tab is drawn: ${mb(scripts)} (goal ≤ 1.5 MB)`);
+  // In bytes too: the figure lies close to its line.
+  console.log(
+    `  scripts loaded by the time the Gallery tab is drawn: ${mb(scripts)}, ${scripts.toLocaleString('en')} bytes (goal ≤ 1.5 MB)`,
+  );
 }
 
 async function main(): Promise<void> {

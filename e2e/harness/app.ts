@@ -45,7 +45,7 @@ export type E2E = {
 // calls this once in `before`. A failing step stops what the earlier ones started.
 export async function startE2E(): Promise<E2E> {
   const started: (() => Promise<unknown>)[] = [];
-  const WEB_DIR = webDir();
+  const outDir = webDir();
   const stopAll = async () => {
     for (const stop of started.reverse()) await stop().catch(() => undefined);
     started.length = 0;
@@ -59,9 +59,9 @@ export async function startE2E(): Promise<E2E> {
       control: true,
     });
     started.push(() => peers.close());
-    started.push(async () => rmSync(WEB_DIR, { recursive: true, force: true }));
+    started.push(async () => rmSync(outDir, { recursive: true, force: true }));
     // Listening before the build: a busy port fails the start at once.
-    const web: StaticServer = await serveStatic(WEB_DIR, {
+    const web: StaticServer = await serveStatic(outDir, {
       port: portFromEnv('E2E_WEB_PORT', 0),
       apiTarget: peers.api.url,
     });
@@ -69,7 +69,7 @@ export async function startE2E(): Promise<E2E> {
     // The page reaches the API through the web server's own origin.
     const apiUrl = web.url;
     await exportWeb(
-      WEB_DIR,
+      outDir,
       {
         EXPO_PUBLIC_API_URL: apiUrl,
         EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(E2E_HTTP_TIMEOUT_MS),
