@@ -87,6 +87,9 @@ const appSvg = (origin, moduleName) =>
 const SVG_PARSER = /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
 const parserTags = (origin, moduleName) => moduleName === './xmlTags' && SVG_PARSER.test(origin);
 
+// Each is an import the web build resolves to an empty module.
+const leftOutOnWeb = [unusedZodPart, unusedI18nPart, unusedFlashList, unusedReanimated];
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webShims[moduleName]) {
@@ -101,16 +104,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && navigationColor(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: COLOR_SHIM };
   }
-  if (platform === 'web' && unusedZodPart(context.originModulePath, moduleName)) {
-    return { type: 'empty' };
-  }
-  if (platform === 'web' && unusedI18nPart(context.originModulePath, moduleName)) {
-    return { type: 'empty' };
-  }
-  if (platform === 'web' && unusedFlashList(context.originModulePath, moduleName)) {
-    return { type: 'empty' };
-  }
-  if (platform === 'web' && unusedReanimated(context.originModulePath, moduleName)) {
+  if (platform === 'web' && leftOutOnWeb.some((unused) => unused(context.originModulePath, moduleName))) {
     return { type: 'empty' };
   }
   if (platform !== 'web' && nativeShims[moduleName]) {
