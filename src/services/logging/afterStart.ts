@@ -19,10 +19,8 @@ export function startEnded(): void {
 export function afterStart(capMs = START_CAP_MS): Promise<void> {
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let done = false;
+    // Runs once: whichever comes first, the cap or the start's end, takes away the other.
     const go = () => {
-      if (done) return;
-      done = true;
       clearTimeout(timer);
       waiting.delete(go);
       // After the first screen's own render, which the start has just scheduled.
