@@ -3,7 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { fakeReporter } from '../../../test/fakePlatform';
 import { isolatedStore } from '../../../test/isolatedStore';
@@ -219,5 +219,30 @@ describe('the code step', () => {
     expect(reported).toContain('enter_with_otp');
     for (const secret of ['9876', '5678', SESSION.access_token, SESSION.refresh_token])
       expect(reported).not.toContain(secret);
+  });
+});
+
+describe('closing the keyboard', () => {
+  // A tap ends as a responder release on the nearest view that takes touches.
+  const tap = (element: ReturnType<typeof screen.getByText>) =>
+    act(async () => {
+      fireEvent(element, 'responderRelease');
+    });
+
+  test('a tap on the title or the description of either step closes it; a tap in the field does not', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    open();
+    await tap(screen.getByText('Experience art in a whole new way'));
+    await tap(screen.getByText('Setup account and start casting your art.'));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    await tap(screen.getByLabelText('Your Email'));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+
+    await toCodeStep('ada@example.com');
+    dismiss.mockClear();
+    await tap(screen.getByText('Enter verification code'));
+    await tap(screen.getByText('We just send a code to ada@example.com'));
+    await tap(screen.getByLabelText('Entry code'));
+    expect(dismiss).toHaveBeenCalledTimes(2);
   });
 });

@@ -93,35 +93,43 @@ export function Login() {
     <ImageBackground source={Images.loginBG} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} />
-        <View style={[styles.sheet, { height, paddingBottom: insets.bottom }]}>
+        {/* A tap on the sheet outside its fields and controls (title, description, the space
+            between) also closes the keyboard; the fields take their own taps. */}
+        <View
+          style={[styles.sheet, { height, paddingBottom: insets.bottom }]}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={Keyboard.dismiss}
+        >
           <Text accessibilityRole="header" style={[Fonts.header20, { color: Colors.primary }]}>
             {t(isInputEmail ? 'login.title' : 'login.titleOtp')}
           </Text>
           <Text style={[Fonts.textTiny14, styles.desc, { color: Colors.nevada }]}>
             {isInputEmail ? t('login.desc') : t('login.descOtp', { email })}
           </Text>
-          {isInputEmail ? (
-            <InPut
-              key="email"
-              placeholder={t('login.inputEmail')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={email}
-              errMessage={emailError}
-              onChangeText={onEmailChange}
-            />
-          ) : (
-            <InPut
-              key="code"
-              placeholder={t('login.entryCode')}
-              keyboardType="decimal-pad"
-              autoComplete="one-time-code"
-              value={code}
-              errMessage={codeError}
-              onChangeText={onCodeChange}
-            />
-          )}
+          <View onStartShouldSetResponder={() => true} onResponderRelease={keepKeyboard}>
+            {isInputEmail ? (
+              <InPut
+                key="email"
+                placeholder={t('login.inputEmail')}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={email}
+                errMessage={emailError}
+                onChangeText={onEmailChange}
+              />
+            ) : (
+              <InPut
+                key="code"
+                placeholder={t('login.entryCode')}
+                keyboardType="decimal-pad"
+                autoComplete="one-time-code"
+                value={code}
+                errMessage={codeError}
+                onChangeText={onCodeChange}
+              />
+            )}
+          </View>
           {isInputEmail ? null : (
             <ResendRow counter={counter} resendAvailable={resendAvailable} onResend={onResend} />
           )}
@@ -149,6 +157,9 @@ export function Login() {
     </ImageBackground>
   );
 }
+
+// A tap inside a field stays there: it must not reach the sheet, which closes the keyboard.
+const keepKeyboard = () => undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   check: { position: 'absolute', top: 4, right: 4 },
-  sortLine: { paddingVertical: 8 },
+  sortLine: { paddingVertical: 16 },
   sortName: { marginLeft: 16 },
 });
 

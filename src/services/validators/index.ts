@@ -1,7 +1,8 @@
 // Input checks of the sign-in and sharing forms. Each is stateless.
 
 // An atom of the local part: no white space, no dot and none of < > ( ) [ ] \ , ; : @ ".
-const ATOM = '[^\\s<>()[\\]\\\\.,;:@"]+';
+// White space is Unicode's property, not JavaScript's \s (which takes U+FEFF, not U+0085).
+const ATOM = '[^\\p{White_Space}<>()[\\]\\\\.,;:@"]+';
 // A quoted local part: anything but a line break between the quotes.
 const QUOTED = '"[^\\n\\r\\u2028\\u2029]+"';
 const IP_DOMAIN = '\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]';
@@ -21,8 +22,10 @@ export class OTPValidator {
   }
 }
 
+const EDGE_WHITE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
+
 export class CommonInputValidator {
   isValid(text: string): boolean {
-    return text.trim() !== '';
+    return text.replace(EDGE_WHITE_SPACE, '') !== '';
   }
 }

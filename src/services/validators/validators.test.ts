@@ -44,6 +44,15 @@ describe('EmailValidator', () => {
   ])('rejects %s', (_, text) => {
     expect(email.isValid(text)).toBe(false);
   });
+
+  // The two characters on which Unicode's White_Space and JavaScript's \s disagree.
+  test.each([
+    ['U+0085 (white space) in the local part', 'ada\u0085l@example.com', false],
+    ['U+0085 before the address', '\u0085ada@example.com', false],
+    ['U+FEFF (not white space) in the local part', 'ada\ufeffl@example.com', true],
+  ])('%s', (_, text, valid) => {
+    expect(email.isValid(text)).toBe(valid);
+  });
 });
 
 describe('OTPValidator', () => {
@@ -66,6 +75,8 @@ describe('CommonInputValidator', () => {
     ['', false],
     ['   ', false],
     ['\t\n\u00a0', false],
+    ['\u0085', false],
+    ['\ufeff', true],
   ])('%j → %s', (text, valid) => {
     expect(new CommonInputValidator().isValid(text)).toBe(valid);
   });
