@@ -157,18 +157,43 @@ describe('SHARE INVITATION', () => {
     expect(store.getState().app.loading).toBe(false);
   });
 
-  test('a failed share does not stop the next one, and is not shown', async () => {
+  test('a mix: the shares that went through leave, the refused ones stay pending and their reasons show', async () => {
     shareDevice.mockImplementation((_id, email: string) => {
       shares.push(email);
-      return email.startsWith('nobody') ? (Promise.reject({ status: 404, message: 'User not found' }) as never) : reply([friend]);
+      if (email.startsWith('me@')) return Promise.reject({ status: 400, message: 'You cannot share a frame with yourself' }) as never;
+      // No reply at all: the failure has no message of its own.
+      if (email.startsWith('lost@')) return Promise.reject({ errorMessage: undefined }) as never;
+      return reply([friend, fakeUser({ id: `u-${email}`, email })]);
     });
     await open();
-    await add('c@example.com');
-    await add('nobody@example.com');
+    await add('a@example.com');
+    await add('me@example.com');
+    await add('b@example.com');
+    await add('lost@example.com');
     await press(shareButton());
-    expect(shares).toEqual(['nobody@example.com', 'c@example.com']);
+    expect(shares).toEqual(['lost@example.com', 'b@example.com', 'me@example.com', 'a@example.com']);
+    expect(chips().map((c) => c.props.accessibilityLabel)).toEqual([
+      'Remove lost@example.com pending',
+      'Remove me@example.com pending',
+    ]);
+    expect(store.getState().app.toast).toMatchObject({
+      visible: true,
+      type: 'failed',
+      position: 'top',
+      title: 'Error',
+      message: 'Something went wrong. Please try again.\nYou cannot share a frame with yourself',
+    });
+    expect(screen.getByText('a@example.com')).toBeTruthy();
+    expect(store.getState().app.loading).toBe(false);
+    // Sharing again sends only what is still pending.
+    shares = [];
+    shareDevice.mockImplementation((_id, email: string) => {
+      shares.push(email);
+      return reply([friend]);
+    });
+    await press(shareButton());
+    expect(shares).toEqual(['lost@example.com', 'me@example.com']);
     expect(chips()).toHaveLength(0);
-    expect(store.getState().app.toast.visible).toBe(false);
   });
 
   test('the same address twice: two chips and two requests; removing one chip removes both', async () => {

@@ -21,9 +21,9 @@ function usersOf(reply: { data?: unknown }): User[] {
   return users.map((u) => Parser.parseOtherUser(u));
 }
 
-function failureMessage(error: unknown): string {
+function failureMessage(error: unknown, fallbackKey: string): string {
   const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : i18n.t('common.err');
+  return typeof message === 'string' && message !== '' ? message : i18n.t(fallbackKey);
 }
 
 export class ShareDeviceAction {
@@ -57,11 +57,13 @@ export class ShareDeviceAction {
     }
   }
 
-  async shareDevice(deviceId: string, email: string): Promise<void> {
+  // Resolves with the failure's message when the share did not go through.
+  async shareDevice(deviceId: string, email: string): Promise<string | undefined> {
     try {
       this.component.setSharedUsers(usersOf(await DeviceApi.shareDevice(deviceId, email)));
-    } catch {
-      // Silent: the next address is tried all the same.
+      return undefined;
+    } catch (error) {
+      return failureMessage(error, 'common.occurErr');
     }
   }
 
@@ -71,20 +73,36 @@ export class ShareDeviceAction {
       this.component.setSharedUsers(usersOf(await DeviceApi.unShareDevice(deviceId, userId)));
     } catch (error) {
       this.dispatch(
-        showToastFailed({ position: 'top', title: i18n.t('common.error'), message: failureMessage(error) }),
+        showToastFailed({
+          position: 'top',
+          title: i18n.t('common.error'),
+          message: failureMessage(error, 'common.err'),
+        }),
       );
     } finally {
       this.dispatch(hideLoading());
     }
   }
 
-  // One request at a time, in list order; the pending list empties whatever happened.
+  // One request at a time, in list order; a failure does not stop the next one. What was
+  // not shared stays pending, and why is shown, so a refusal never looks like a share.
   async shareDeviceToEmails(deviceId: string, emails: string[]): Promise<void> {
     this.dispatch(showLoading());
+    const failed: string[] = [];
+    const reasons = new Set<string>();
     try {
-      for (const email of emails) await this.shareDevice(deviceId, email);
+      for (const email of emails) {
+        const reason = await this.shareDevice(deviceId, email);
+        if (reason === undefined) continue;
+        failed.push(email);
+        reasons.add(reason);
+      }
     } finally {
-      this.component.setTempEmails([]);
+      this.component.setTempEmails(failed);
+      if (reasons.size > 0)
+        this.dispatch(
+          showToastFailed({ position: 'top', title: i18n.t('common.error'), message: [...reasons].join('\n') }),
+        );
       this.dispatch(hideLoading());
     }
   }
