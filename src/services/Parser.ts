@@ -40,7 +40,7 @@ import {
   type RecordSchema,
 } from '../records/schemas';
 import { httpClient } from './http/client';
-import { badReply, bodyWasNotJson, isObject } from './http/failure';
+import { badReply, isObject } from './http/failure';
 import { setInfoLogger } from './logging';
 
 // The set-up input is the app's own, but it still passes a schema: only texts go to a frame.
@@ -265,8 +265,6 @@ export class ParserImpl {
   }
 
   async parseMyNftCollectionV2(reply: unknown): Promise<NFT[]> {
-    // Text that is not JSON at all is a failed load, never an empty list over the shown one.
-    if (bodyWasNotJson(reply)) throw badReply('The reply body is not JSON');
     // A null list is read like a missing one: no items.
     const found = pick(reply, ['data', 'nfts']);
     const items = found === MISSING || found === undefined ? [] : found;

@@ -9,6 +9,7 @@ import { FrameCommands } from '../../frame_link/FrameCommands';
 import { MqttManager } from '../../frame_link/MqttManager';
 import { navigationRef, RouteName } from '../../navigation';
 import { DeviceApi } from '../../services/api';
+import { markBodyNotJson, NetworkingConfig } from '../../services/http';
 import { store, updateFrame } from '../../state';
 import { openOver, resetStore, watchPublished, type Published } from '../FrameDetail/detailTestKit';
 import { FrameSetting } from './FrameSetting';
@@ -92,6 +93,28 @@ describe('the name', () => {
     expect(store.getState().app.loading).toBe(false);
     expect(stored()?.name).toBe('Living room');
     expect(nameField().props.value).toBe('Hallway');
+    expect(saveButton()).toBeTruthy();
+  });
+
+  test('a rename answered 200 with a Wi-Fi portal’s page is a failure, not "Updated Successfully"', async () => {
+    updateDevice.mockRestore();
+    const put = jest.spyOn(NetworkingConfig, '_put').mockImplementation(async () => {
+      const reply = { status: 200 };
+      markBodyNotJson(reply);
+      return reply;
+    });
+    await open();
+    fireEvent.changeText(nameField(), 'Hallway');
+    await act(async () => {
+      fireEvent.press(saveButton()!);
+    });
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(store.getState().app.toast).toMatchObject({
+      type: 'failed',
+      title: 'Failed',
+      message: 'Something went wrong. Please try again.',
+    });
+    expect(stored()?.name).toBe('Living room');
     expect(saveButton()).toBeTruthy();
   });
 

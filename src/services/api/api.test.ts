@@ -440,3 +440,68 @@ describe('bad replies either map or fail in the one failure shape', () => {
     else await expect(run()).resolves.toEqual(expected);
   });
 });
+
+// A Wi-Fi login portal answers 200 with its own page: no endpoint may read that as done.
+describe('a 2xx whose body is not JSON fails every endpoint', () => {
+  beforeAll(() => signIn('portal@example.com'));
+
+  test.each<[string, string, () => Promise<unknown>]>([
+    ['login', 'POST /auth/email-login', () => sso.login('a@b.co')],
+    ['verifyOtp', 'POST /auth/email-verify-otp', () => sso.verifyOtp('a@b.co', '1234')],
+    ['refreshToken', 'POST /auth/refresh-token', () => sso.refreshToken()],
+    ['logout', 'POST /auth/logout', () => sso.logout()],
+    ['getProfile', 'GET /auth/profile', () => sso.getProfile()],
+    ['updateProfile', 'PUT /auth/profile', () => sso.updateProfile('ada')],
+    ['generateUploadUrl', 'POST /file-storage/generate-upload-url', () => sso.generateUploadUrl('me.jpg')],
+    ['updateAvatar', 'PUT /auth/profile', () => sso.updateAvatar('http://x/a.jpg')],
+    ['deleteAccount', 'DELETE /auth/delete', () => sso.deleteAccount()],
+    ['generateNonce', 'POST /user-wallet/connect', () => sso.generateNonce('0xa')],
+    ['connectWallet', 'POST /user-wallet/opensea-connect', () => sso.connectWallet('0xa')],
+    ['getListWallet', 'GET /user-wallet/list', () => sso.getListWallet()],
+    ['disconnectWallet', 'POST /user-wallet/disconnect', () => sso.disconnectWallet('0xa')],
+    ['getDefaultNFTs', 'GET /nft/default', () => sso.getDefaultNFTs()],
+    ['getNFTs', 'GET /nft/list', () => sso.getNFTs('0xAb', 100)],
+    ['getArtblockNFTs', 'GET /explore/artblock/list', () => sso.getArtblockNFTs(20)],
+    ['connectWalletV2', 'POST /user-wallet/complete-opensea-connect', () => sso.connectWalletV2('LUM-1')],
+    ['explore', 'GET /explore/list', () => sso.explore({ limit: 20, page: 1 })],
+    ['anonymous', 'POST /auth/anonymous-login', () => sso.anonymous()],
+    ['generateNonceMsg', 'POST /user-wallet/connect', () => wallet.generateNonceMsg('0xb')],
+    ['completeConnect', 'POST /user-wallet/complete-connect', () => wallet.completeConnect('0xb', 'sig')],
+    ['disconnect', 'POST /user-wallet/disconnect', () => wallet.disconnect('0xb')],
+    ['getWallets', 'GET /user-wallet/list', () => wallet.getWallets()],
+    ['create', 'POST /device', () => device.create('1', 'fa', 'fd', '{}', 'Zibframe', 'AA')],
+    ['getList', 'GET /device/list', () => device.getList()],
+    ['getDevice', 'GET /device/:id', () => device.getDevice('d9')],
+    ['deleteDevice', 'DELETE /device/:id', () => device.deleteDevice('d9')],
+    [
+      'updateDevice (rename)',
+      'PUT /device/:id',
+      () => device.updateDevice('d9', undefined, undefined, undefined, 'Hall'),
+    ],
+    [
+      'updateMetadata',
+      'PUT /device/:id',
+      () => device.updateMetadata('d9', createFrameMetaData({ wifiName: 'H' })),
+    ],
+    ['getSharedUsers', 'GET /device/shared-users/:id', () => device.getSharedUsers('d9')],
+    ['shareDevice', 'POST /device/share', () => device.shareDevice('d9', 'x@y.co')],
+    ['unShareDevice', 'POST /device/un-share', () => device.unShareDevice('d9', 'u2')],
+    ['getSharedDevices', 'GET /device/shared-devices', () => device.getSharedDevices()],
+    ['getConfigFrame', 'GET /device/frame/config', () => device.getConfigFrame()],
+  ])('%s', async (_name, route, call) => {
+    api.faults.set(route, {
+      status: 200,
+      rawBody: '<html><body>Sign in to the Wi-Fi</body></html>',
+      times: 1,
+    });
+    const failure = await call().then(
+      () => 'taken as done',
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ kind: 'bad-reply' });
+    // No message of its own: callers show their general text.
+    expect(failure).not.toHaveProperty('message');
+    // The fault was the one answer: the call reached that route.
+    expect(api.faults.take(route)).toBeUndefined();
+  });
+});
