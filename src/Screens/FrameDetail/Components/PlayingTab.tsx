@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 6, paddingHorizontal: 16 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   rowText: { marginLeft: 12 },
-  scheduleRow: { height: 72 },
+  scheduleRow: { height: 56 },
 });
 
 export default PlayingTab;
