@@ -3,7 +3,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
+import { AppState } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -209,6 +210,60 @@ describe('the pad', () => {
     ]);
     expect(fakeVibrator().calls).toEqual([200]);
   });
+});
+
+// The pad left in the middle of a touch: going back (the tab ends), the other tab, the
+// app going to the background.
+describe('leaving the pad mid-touch', () => {
+  type Way = 'back' | 'other tab' | 'background';
+  let leave: (way: Way) => void = () => undefined;
+
+  function Host() {
+    const [left, setLeft] = useState<Way | undefined>(undefined);
+    leave = (way) => {
+      if (way === 'background') {
+        const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+        calls[calls.length - 1][1]('background');
+      } else setLeft(way);
+    };
+    if (left === 'back') return null;
+    return <ControlArtTab visible={left !== 'other tab'} frame={frame} />;
+  }
+
+  async function openHost() {
+    renderWithProviders(<Host />, { store, navigation: false });
+    fireEvent.press(screen.getByTestId('control-tip'));
+  }
+
+  test.each<Way>(['back', 'other tab', 'background'])(
+    'a long press held on %s is released once; the recogniser’s late end sends nothing more',
+    async (way) => {
+      await openHost();
+      const touch = padTouch();
+      touch.down({ x: 50, y: 60 });
+      await wait(300);
+      act(() => leave(way));
+      expect(events().map((e) => e.type)).toEqual(['grant', 'left_press', 'left_release']);
+      if (way !== 'back') touch.up();
+      await wait(400);
+      expect(events().map((e) => e.type)).toEqual(['grant', 'left_press', 'left_release']);
+    },
+  );
+
+  test.each<Way>(['back', 'other tab', 'background'])(
+    'a touch not yet long-pressed on %s never becomes one',
+    async (way) => {
+      await openHost();
+      const touch = padTouch();
+      touch.down({ x: 50, y: 60 });
+      await wait(100);
+      act(() => leave(way));
+      await wait(400);
+      if (way !== 'back') touch.up();
+      expect(events().map((e) => e.type)).toEqual(['grant']);
+      expect(fakeVibrator().calls).toEqual([]);
+    },
+  );
 });
 
 describe('the zoom buttons and the panel', () => {

@@ -2,7 +2,7 @@
 // the keyboard and mouse-button panel, and the help overlay. Every event goes to the
 // frame over MQTT whether it is online or not; the tab reads no reply.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { PressTarget } from '../../../../components/PressTarget';
@@ -69,6 +69,16 @@ export function ControlArtTab({ visible, frame }: ControlArtTabProps) {
   );
   const [pad] = useState(() => steps.gesture());
   useEffect(() => () => steps.dispose(), [steps]);
+  // Leaving the pad in any other way ends its touch too.
+  useEffect(() => {
+    if (!visible) steps.letGo();
+  }, [visible, steps]);
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') steps.letGo();
+    });
+    return () => sub.remove();
+  }, [steps]);
 
   const zoomButton = [styles.zoom, { backgroundColor: Colors.mouseBackground }];
 

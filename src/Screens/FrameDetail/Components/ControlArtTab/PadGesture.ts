@@ -28,6 +28,8 @@ export class PadGesture {
   startMoveCoords: Point = { x: 0, y: 0 };
   isMoving = false;
   didPress = false;
+  // A touch began and has not ended (or been let go by `letGo`).
+  inTouch = false;
   pressTimeout: ReturnType<typeof setTimeout> | undefined;
   debounce: ReturnType<typeof setTimeout> | undefined;
 
@@ -39,6 +41,7 @@ export class PadGesture {
     this.startMoveCoords = { x: x0, y: y0 };
     this.isMoving = false;
     this.didPress = false;
+    this.inTouch = true;
     this.deps.send(new ControlEvent(CONTROL_GESTURE_TYPE.GRANT, x0, y0, k));
     clearTimeout(this.pressTimeout);
     // Moves do not stop this timer; only the end of the touch does.
@@ -71,6 +74,9 @@ export class PadGesture {
   };
 
   end = (): void => {
+    // Already let go: the recogniser's own end comes later and sends nothing more.
+    if (!this.inTouch) return;
+    this.inTouch = false;
     const { send, setIsLeftTouchDown, isLeftTouchDownRef } = this.deps;
     if (this.didPress) {
       setIsLeftTouchDown(false);
@@ -85,8 +91,25 @@ export class PadGesture {
     this.pressTimeout = undefined;
   };
 
-  dispose(): void {
+  // The pad is left mid-touch (back, the other tab, the app to the background): a held
+  // long press is released, so the frame's pointer does not stay pressed; a touch that
+  // has not become one yet never will.
+  letGo = (): void => {
     clearTimeout(this.pressTimeout);
+    this.pressTimeout = undefined;
+    if (!this.inTouch) return;
+    this.inTouch = false;
+    this.isMoving = false;
+    if (!this.didPress) return;
+    this.didPress = false;
+    const { send, setIsLeftTouchDown, isLeftTouchDownRef } = this.deps;
+    setIsLeftTouchDown(false);
+    isLeftTouchDownRef.current = false;
+    send(new ControlEvent(CONTROL_GESTURE_TYPE.LEFT_RELEASE));
+  };
+
+  dispose(): void {
+    this.letGo();
     clearTimeout(this.debounce);
   }
 
