@@ -173,6 +173,33 @@ describe('setting up a frame from the scan list', () => {
     await context.close();
   });
 
+  test('a drop right after the Wi-Fi set-up, then a new connection: the form is usable and the set-up completes', async () => {
+    radioFrame(FRAME_1.mac).faults.disconnectAt = 'setup';
+    const registered = devicesOf(FRAME_1.mac).length;
+    const { page, context } = await e2e.open();
+    await openSetup(page);
+    await toManual(page);
+    await pick(page, FRAME_1.name!);
+    await submitWifi(page, 'HomeNet', 'pw-drop-1');
+    await modal(page).getByText('Frame was disconnected').waitFor();
+    radioFrame(FRAME_1.mac).faults = {};
+    await modal(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByRole('button', { name: FRAME_1.name, exact: true }).click();
+    await modal(page).getByText('Connected').waitFor();
+    await modal(page).getByRole('button', { name: 'CONNECT TO WIFI NETWORK' }).click();
+    const form = modal(page);
+    await form.getByRole('heading', { name: 'Setup Wifi' }).waitFor();
+    await form.getByRole('button', { name: 'CANCEL' }).waitFor();
+    await form.getByLabel('Password', { exact: true }).fill('pw-drop-2');
+    assert.ok(await form.getByRole('button', { name: 'CONNECT', exact: true }).isEnabled(), 'CONNECT is on');
+    assert.equal(await form.getByText('Setup failed. Please try again').count(), 0);
+    await form.getByRole('button', { name: 'CONNECT', exact: true }).click();
+    await listedFirstAndOnline(page, FRAME_1.name!);
+    assert.equal(devicesOf(FRAME_1.mac).length, registered + 1, 'the device was created once');
+    assert.equal(radioFrame(FRAME_1.mac).setup?.wifi_psk, 'pw-drop-2');
+    await context.close();
+  });
+
   test('the server failing with its message, then a successful retry', async () => {
     e2e.peers.api.faults.set(DEVICE_ROUTE, {
       status: 422,

@@ -15,7 +15,7 @@ export class BleSetupAction extends SetupAction {
     this.component.setList?.([...this.peripherals.values()]);
   }
 
-  protected async afterCreated(_frame: Frame): Promise<void> {
+  protected async afterCreated(_frame: Frame, _peripheralId: string): Promise<void> {
     // nothing more to tell the frame
   }
 }

@@ -27,14 +27,15 @@ export class QrSetupAction extends SetupAction {
     // frames found without a name are not shown
   }
 
-  protected afterCreated(frame: Frame): Promise<void> {
-    return this.handleCompleteSetup(frame);
+  protected afterCreated(frame: Frame, peripheralId: string): Promise<void> {
+    return this.handleCompleteSetup(frame, peripheralId);
   }
 
-  async handleCompleteSetup(frame: Frame): Promise<void> {
+  // Told only to the frame that was registered; another frame linked since never hears it.
+  async handleCompleteSetup(frame: Frame, peripheralId = this.connectedPeripheral.id): Promise<void> {
     const bytes = utf8Bytes(buildMessage(FrameCommands.COMPLETE_SETUP, { owner: this.userId, device_id: frame.id }));
     logEvent(events.BLE_SEND_INFO_SETUP, { data: bytes });
-    await this.write(this.connectedPeripheral.id, bytes);
+    await this.write(peripheralId, bytes);
     logEvent(events.BLE_SEND_INFO_COMPLETE_SETUP_SUCCESS, { data: bytes });
   }
 }

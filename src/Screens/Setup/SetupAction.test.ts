@@ -480,14 +480,19 @@ describe('failures on the way', () => {
     expect(s.navigation.popToTop).toHaveBeenCalledTimes(1);
   });
 
-  it('a reply without a device changes nothing but the busy state', async () => {
+  it.each([
+    ['without a device changes nothing but the busy state', { message: 'ok' }, ''],
+    ['whose device is a text keeps the form and says so', { device: 'created' }, 'Something went wrong'],
+    ['whose device is a list keeps the form and says so', { device: [1, 2] }, 'Something went wrong'],
+  ])('a 200 reply %s', async (_case, data, text) => {
     open();
     const frame = s.radio.addFrame({ mac: MAC, name: 'Zibframe-1' });
-    s.create.mockResolvedValueOnce({ status: 200, data: { message: 'ok' } } as never);
+    s.create.mockResolvedValueOnce({ status: 200, data } as never);
     await connected(frame);
     await submit();
-    expect(s.view).toMatchObject({ busy: false, error: '', modal: true });
+    expect(s.view).toMatchObject({ busy: false, error: text, modal: true });
     expect(s.store.getState().frame.list).toHaveLength(0);
+    expect(s.navigation.popToTop).not.toHaveBeenCalled();
   });
 });
 

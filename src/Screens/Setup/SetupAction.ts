@@ -1,8 +1,10 @@
 // The set-up exchange with one frame over Bluetooth LE, shared by the list and the QR
 // flows: scan, connect, MAC request, topics, server endpoint, Wi-Fi set-up, the frame's
-// confirmation, registration with the server. The two timer handles are the gates of
-// the exchange: a MAC reply is taken only while timerGetAddress is set, a SETUP reply
-// only while timerSetupId is set.
+// confirmation, registration with the server. Each wait has its own handle, and two of
+// them are the gates of the exchange: a MAC reply is taken only while timerGetAddress is
+// set, a SETUP reply only while timerSetupId is set. Every wait belongs to one connection:
+// a drop or a new connect ends them, and work still running for an ended connection
+// changes nothing the user sees.
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { isObject } from '../../services/http/failure';
@@ -46,6 +48,14 @@ import {
 const SETUP_FAILED = 'Setup failed. Please try again';
 type Timer = ReturnType<typeof setTimeout>;
 
+function readFrame(device: unknown): Frame | undefined {
+  try {
+    return Parser.parseFrame(device, false);
+  } catch {
+    return undefined;
+  }
+}
+
 function failureMessage(error: unknown): string {
   const message = isObject(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : 'Something went wrong';
@@ -67,12 +77,19 @@ export abstract class SetupAction {
   navigation: SetupNavigation;
   deviceType: DeviceType;
   peripherals = new Map<string, Peripheral>();
+  // The connect time-out.
+  timerConnectId: Timer | undefined;
+  // The wait for the frame's SETUP reply.
   timerSetupId: Timer | undefined;
+  // The wait for the frame's MAC.
   timerGetAddress: Timer | undefined;
   // One set-up registers one device: no second registration runs or follows.
   private registering = false;
   private registered = false;
   private matchedThisScan = false;
+  // Counts the connections: async steps compare it with the one they started under.
+  private link = 0;
+  private linkState: 'none' | 'connecting' | 'up' = 'none';
 
   constructor({ component, dispatch, navigation, deviceType }: SetupInput) {
     this.config = createConfigSetup({ ...getConfigMQTT() });
@@ -86,7 +103,8 @@ export abstract class SetupAction {
   protected abstract onNamedScan(): void;
   protected abstract onScanReset(): void;
   protected abstract onFrameFound(): void;
-  protected abstract afterCreated(frame: Frame): Promise<void>;
+  // `peripheralId`: the registered frame's, which the current link may no longer be.
+  protected abstract afterCreated(frame: Frame, peripheralId: string): Promise<void>;
 
   addListeners(): SetupHandlers {
     return {
@@ -100,14 +118,32 @@ export abstract class SetupAction {
 
   // The view closed: nothing of this set-up may fire any more.
   dispose(): void {
-    clearTimeout(this.timerSetupId);
+    this.endWaits();
+  }
+
+  private endWaits(): void {
+    clearTimeout(this.timerConnectId);
     clearTimeout(this.timerGetAddress);
+    clearTimeout(this.timerSetupId);
+    this.timerConnectId = undefined;
+    this.timerGetAddress = undefined;
+    this.timerSetupId = undefined;
+  }
+
+  // The connection before is over: its waits end, and its late replies and its steps
+  // still running are not taken for the next one.
+  private endLink(): void {
+    this.endWaits();
+    this.link += 1;
+    this.linkState = 'none';
   }
 
   async scanBle(name?: string): Promise<void> {
     const { setScanning } = this.component;
     if (name) {
       this.scannedBleName = name;
+      // One connect per chosen frame: a sighting from a scan still running counts too.
+      this.matchedThisScan = false;
       this.onNamedScan();
     }
     try {
@@ -121,8 +157,9 @@ export abstract class SetupAction {
         await Bluetooth.requestPermission();
         return;
       }
+      // The scan still running already found the named frame: it is being connected.
+      if (this.scannedBleName !== '' && this.matchedThisScan) return;
       this.peripherals = new Map();
-      this.matchedThisScan = false;
       this.onScanReset();
       setScanning(true);
       logEvent(events.BLE_PRESS_SCAN);
@@ -170,29 +207,41 @@ export abstract class SetupAction {
   }
 
   async connect(peripheral: Peripheral): Promise<void> {
-    const { setSelectedPer, setSetupStatus, setError, setShowModal } = this.component;
+    const { setSelectedPer, setSetupStatus, setError, setShowModal, setLoading } = this.component;
+    // Linked or being linked already: a second connect would fail over a working link.
+    if (peripheral.id !== '' && peripheral.id === this.connectedPeripheral.id && this.linkState !== 'none') {
+      setShowModal(true);
+      return;
+    }
     logEvent(events.BLE_CONNECT_PERIPHERAL_ID, { selected: peripheral });
+    this.endLink();
+    const link = this.link;
     this.connectedPeripheral = peripheral;
-    clearTimeout(this.timerSetupId);
-    this.timerSetupId = setTimeout(() => this.onConnectTimeout(), CONNECT_TIMEOUT_MS);
+    this.linkState = 'connecting';
+    this.timerConnectId = setTimeout(() => this.onConnectTimeout(), CONNECT_TIMEOUT_MS);
     setSelectedPer(peripheral);
     setSetupStatus(SetupStatus.CONNECTING);
     setError('');
+    // A new connection starts with a usable form.
+    setLoading(false);
     setShowModal(true);
     try {
       await this.stopScan();
       await blePort.get().connect(peripheral.id);
       logEvent(events.BLE_CONNECT_PERIPHERAL_ID_SUCCESS, { id: peripheral.id });
     } catch (error) {
-      // The timeout stays armed and tells the user to try again when it expires.
       logError(events.ERR_BLE_CONNECT_TO_PERIPHERAL_ID, error);
+      if (link !== this.link) return;
+      // The timeout stays armed and tells the user to try again when it expires.
+      this.linkState = 'none';
       setSetupStatus(SetupStatus.ERR_CONNECTING);
     }
   }
 
   private onConnectTimeout(): void {
     const { setSetupStatus, setError, setLoading } = this.component;
-    this.timerSetupId = undefined;
+    this.timerConnectId = undefined;
+    this.linkState = 'none';
     setSetupStatus(SetupStatus.ERR_CONNECTING);
     setError('Please try again.');
     setLoading(false);
@@ -205,23 +254,28 @@ export abstract class SetupAction {
 
   handleConnectedPeripheral(event: unknown): void {
     if (!this.isChosen(event)) return;
-    clearTimeout(this.timerSetupId);
-    this.timerSetupId = undefined;
+    clearTimeout(this.timerConnectId);
+    this.timerConnectId = undefined;
+    this.linkState = 'up';
     this.component.setSetupStatus(SetupStatus.CONNECTED);
   }
 
   handleDisconnectedPeripheral(event: unknown): void {
     logEvent(events.BLE_DISCONNECT_PERIPHERAL_ID, { data: event });
     if (!this.isChosen(event)) return;
-    const { setCurrentStep, setSetupStatus, setError } = this.component;
+    const { setCurrentStep, setSetupStatus, setError, setLoading } = this.component;
+    // The drop ends this connection's waits; none of them may fire into the next one.
+    this.endLink();
     setCurrentStep(0);
     setSetupStatus(SetupStatus.ERR_CONNECTING);
     setError('Frame was disconnected');
+    setLoading(false);
   }
 
   async handleConnectConfig(wifiName: string, wifiPass: string): Promise<void> {
     if (this.registering) return;
     const { setError, setLoading } = this.component;
+    const link = this.link;
     clearTimeout(this.timerGetAddress);
     this.timerGetAddress = setTimeout(() => this.onMacWaitExpired(), MAC_WAIT_MS);
     this.wifiName = wifiName;
@@ -231,9 +285,11 @@ export abstract class SetupAction {
     setLoading(true);
     try {
       await this.startNotification(this.connectedPeripheral.id);
+      if (link !== this.link) return;
       await this.getMacAddress(this.connectedPeripheral.id);
     } catch (error) {
       logError(events.ERR_BLE_SEND_INFO_SETUP, error);
+      if (link !== this.link) return;
       clearTimeout(this.timerGetAddress);
       this.timerGetAddress = undefined;
       this.failSetup();
@@ -303,14 +359,15 @@ export abstract class SetupAction {
   }
 
   async handleSetup(): Promise<void> {
+    const link = this.link;
     try {
       await this.sendAdditionalData();
     } catch (error) {
       logError(events.ERR_BLE_SEND_INFO_SETUP, error);
-      this.failSetup();
+      if (link === this.link) this.failSetup();
       return;
     }
-    await this.sendConfigSetup();
+    if (link === this.link) await this.sendConfigSetup();
   }
 
   async sendAdditionalData(): Promise<void> {
@@ -324,6 +381,7 @@ export abstract class SetupAction {
 
   async sendConfigSetup(): Promise<void> {
     if (this.connectedPeripheral.id === '') return;
+    const link = this.link;
     clearTimeout(this.timerSetupId);
     // On expiry the form is usable again; the handle stays set, so a late reply still counts.
     this.timerSetupId = setTimeout(() => this.component.setLoading(false), SETUP_REPLY_WAIT_MS);
@@ -346,12 +404,15 @@ export abstract class SetupAction {
       logEvent(events.BLE_SEND_INFO_SETUP_SUCCESS);
     } catch (error) {
       logError(events.ERR_BLE_SEND_INFO_SETUP, error);
-      this.failSetup();
+      if (link === this.link) this.failSetup();
     }
   }
 
   async createDevice(macAddress: string): Promise<void> {
     const { setLoading, setShowModal, setError } = this.component;
+    const link = this.link;
+    // The frame that is registered, whatever connection is current when the server answers.
+    const registeredId = this.connectedPeripheral.id;
     this.registering = true;
     setLoading(true);
     try {
@@ -359,29 +420,36 @@ export abstract class SetupAction {
       const { name } = this.connectedPeripheral;
       const reply = await DeviceApi.create(this.deviceType.id, this.faChannel, this.fdChannel, metadata, name, macAddress);
       const device = isObject(reply.data) ? reply.data.device : undefined;
-      if (device !== undefined && device !== null) {
-        setShowModal(false);
-        const frame = Parser.parseFrame(device, false);
-        this.dispatch(appendFrame(frame));
-        this.registered = true;
-        logEvent(events.FRAME_SETUP_CREATE_NEW_SUCCESS, {
-          data: {
-            deviceTypeId: this.deviceType.id,
-            faChannel: this.faChannel,
-            fdChannel: this.fdChannel,
-            metadata: JSON.stringify({ wifi_name: this.wifiName }),
-            name,
-            mac: macAddress,
-          },
-        });
-        this.dispatch(showToast({ title: 'Success', message: 'Successful connection.' }));
-        await this.afterCreated(frame);
-        await this.disconnect();
-        this.navigation.popToTop();
+      if (device === undefined || device === null) return;
+      const frame = readFrame(device);
+      if (!frame) {
+        // The form stays, with the failure shown where the user looks.
+        logError(events.ERR_CREATE_DEVICE, new Error('The device creation reply holds no readable device'));
+        if (link === this.link) setError('Something went wrong');
+        return;
       }
+      // The server holds the device now: the set-up is done, even when the link dropped
+      // while the server answered.
+      setShowModal(false);
+      this.dispatch(appendFrame(frame));
+      this.registered = true;
+      logEvent(events.FRAME_SETUP_CREATE_NEW_SUCCESS, {
+        data: {
+          deviceTypeId: this.deviceType.id,
+          faChannel: this.faChannel,
+          fdChannel: this.fdChannel,
+          metadata: JSON.stringify({ wifi_name: this.wifiName }),
+          name,
+          mac: macAddress,
+        },
+      });
+      this.dispatch(showToast({ title: 'Success', message: 'Successful connection.' }));
+      await this.afterCreated(frame, registeredId);
+      await this.disconnect();
+      this.navigation.popToTop();
     } catch (error) {
       logError(events.ERR_CREATE_DEVICE, error);
-      setError(failureMessage(error));
+      if (link === this.link) setError(failureMessage(error));
       // Cancelled, but the handle stays set: a later SETUP reply may still register.
       clearTimeout(this.timerSetupId);
     } finally {
@@ -391,12 +459,15 @@ export abstract class SetupAction {
   }
 
   async disconnect(): Promise<void> {
+    const { id } = this.connectedPeripheral;
+    // Let go first: the end of our own link is no drop of the chosen frame.
+    this.connectedPeripheral = createPeripheral();
+    this.endLink();
     try {
-      await blePort.get().disconnect(this.connectedPeripheral.id);
+      await blePort.get().disconnect(id);
     } catch {
       // already gone
     }
-    this.connectedPeripheral = createPeripheral();
   }
 
   showPopupRequestBLE(): void {
