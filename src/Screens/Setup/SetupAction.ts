@@ -11,6 +11,7 @@ import { isObject } from '../../services/http/failure';
 import { Config } from '../../config';
 import { Bluetooth } from '../../frame_link/Bluetooth';
 import { readSetupReply } from '../../frame_link/bleNotification';
+import { summarizeNotification } from '../../frame_link/notificationSummary';
 import { FrameCommands } from '../../frame_link/FrameCommands';
 import { buildMessage, utf8Bytes } from '../../frame_link/messages';
 import { getConfigMQTT } from '../../frame_link/useMQTT';
@@ -337,7 +338,7 @@ export abstract class SetupAction {
 
   handleReadBleNotification(event: unknown): void {
     try {
-      logEvent(events.BLE_RECEIVED_RAW_DATA, { res: event });
+      logEvent(events.BLE_RECEIVED_RAW_DATA, { res: summarizeNotification(event) });
       const reply = readSetupReply(event);
       logEvent(events.BLE_PARSE_RAW_DATA, { data: reply.data });
       const mac = typeof reply.data.mac_address === 'string' ? reply.data.mac_address : '';

@@ -41,6 +41,22 @@ it('hands on the first code of a result only, and logs each result', async () =>
   expect(fakeReporter().breadcrumbs.find((b) => b.level === 'debug')?.category).toBe('barcode {"type":"qr","data":"K7Q2"}');
 });
 
+it('logs a Wi-Fi code without its password, and hands on the text as read', async () => {
+  const code = 'WIFI:T:WPA;S:home;P:r0uter\\;pa55;;';
+  onScanSuccess.mockImplementation(() => {
+    throw new Error('no');
+  });
+  await show();
+  read({ type: 'qr', data: code });
+  expect(onScanSuccess.mock.calls).toEqual([[code]]);
+  const crumbs = fakeReporter().breadcrumbs;
+  expect(crumbs.find((b) => b.level === 'debug')?.category).toBe('barcode {"type":"qr","data":"WIFI:T:WPA;S:home;P:[Filtered];;"}');
+  expect(crumbs.find((b) => b.category === events.ERR_CAN_NOT_PROGRESS_QR_CODE)?.data).toEqual({
+    error: 'Can not process barcode [{"type":"qr","data":"WIFI:T:WPA;S:home;P:[Filtered];;"}]',
+  });
+  expect(JSON.stringify(fakeReporter().allReported())).not.toMatch(/r0uter|pa55/);
+});
+
 it.each([
   ['an empty result', []],
   ['a code with an empty value', [{ type: 'qr', data: '' }]],

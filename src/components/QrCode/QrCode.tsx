@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { cameraPort, type ScannedCode } from '../../platform/camera';
-import { events, logDebug, logError } from '../../services/logging';
+import { events, logDebug, logError, scrubText } from '../../services/logging';
 import { useTheme } from '../../theme';
 import { PrimaryButton } from '../PrimaryButton';
 
@@ -83,7 +83,8 @@ export function QrCode({
 
   const onCodes = useCallback(
     (codes: ScannedCode[]) => {
-      logDebug(`barcode ${JSON.stringify(codes[0])}`);
+      // Any code may be read, such as a router's Wi-Fi code with its password.
+      logDebug(`barcode ${scrubText(JSON.stringify(codes[0]) ?? '')}`);
       const first = codes[0];
       if (!first || !first.data || !activeRef.current) return;
       try {
@@ -92,7 +93,7 @@ export function QrCode({
         setActive(false);
         startCountdown();
       } catch {
-        logError(events.ERR_CAN_NOT_PROGRESS_QR_CODE, `Can not process barcode ${JSON.stringify(codes)}`);
+        logError(events.ERR_CAN_NOT_PROGRESS_QR_CODE, `Can not process barcode ${scrubText(JSON.stringify(codes))}`);
       }
     },
     [startCountdown],

@@ -2,7 +2,7 @@
 // say they hold a password, token, one-time code or key are left out, at any depth,
 // and secrets written inside texts (queries, headers, JSON, frame messages) are masked.
 import { isSecretName } from './secretNames';
-import { scrubText } from './scrubText';
+import { scrubText, textOfBytes } from './scrubText';
 
 export { isSecretName } from './secretNames';
 export { FILTERED, scrubText } from './scrubText';
@@ -39,6 +39,13 @@ function copy(value: unknown, seen: WeakSet<object>, depth: number): unknown {
   if (seen.has(value)) return '[Circular]';
   if (depth >= MAX_DEPTH) return '[Deep]';
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  const bytes = asBytes(value);
+  if (bytes !== undefined) {
+    // Bytes of a frame message: shown as its cleaned text where that text names a secret.
+    const text = textOfBytes(bytes);
+    const clean = scrubText(text);
+    if (clean !== text) return clean;
+  }
   seen.add(value);
   try {
     if (Array.isArray(value))
@@ -64,4 +71,12 @@ function copy(value: unknown, seen: WeakSet<object>, depth: number): unknown {
   } finally {
     seen.delete(value);
   }
+}
+
+const MIN_BYTES = 8;
+
+function asBytes(value: object): ArrayLike<number> | undefined {
+  if (value instanceof Uint8Array) return value.length >= MIN_BYTES ? value : undefined;
+  if (!Array.isArray(value) || value.length < MIN_BYTES) return undefined;
+  return value.every((n) => Number.isInteger(n) && n >= 0 && n <= 255) ? (value as number[]) : undefined;
 }

@@ -219,6 +219,60 @@ describe('secrets inside texts', () => {
     ],
     ['a query inside a parameter', `next=/v1/x?token=${SECRET}`, 'next=/v1/x?token=[Filtered]'],
     [
+      'a URL-encoded name',
+      `/v1/x?access%5Ftoken=${SECRET}&page=2`,
+      '/v1/x?access_token=[Filtered]&page=2',
+    ],
+    [
+      'JSON inside a URL-encoded query',
+      `/cb?state=${encodeURIComponent(JSON.stringify({ password: SECRET, id: 7 }))}&page=2`,
+      '/cb?state={"password":"[Filtered]","id":7}&page=2',
+    ],
+    [
+      'JSON inside a form-encoded query',
+      `/cb?state=%7B%22otp%22%3A+%22${SECRET}%22%7D`,
+      '/cb?state={"otp": "[Filtered]"}',
+    ],
+    [
+      'a query encoded twice',
+      `next=${encodeURIComponent(`/v1/x?token=${SECRET}`)}`,
+      'next=/v1/x?token=[Filtered]',
+    ],
+    ['a JSON-escaped name', `{"pass\\u0077ord":"${SECRET}","id":7}`, '{"pass\\u0077ord":"[Filtered]","id":7}'],
+    ['a name escaped from its first letter', `{"\\u0070sk":"${SECRET}"}`, '{"\\u0070sk":"[Filtered]"}'],
+    [
+      'an escaped name in JSON escaped inside JSON',
+      `{"p":"{\\"wifi_p\\\\u0061ss\\":\\"${SECRET}\\"}"}`,
+      '{"p":"{\\"wifi_p\\\\u0061ss\\":\\"[Filtered]\\"}"}',
+    ],
+    [
+      'a frame message in Base64',
+      `frame sent ${Buffer.from(`3:{"wifi_ssid":"home","wifi_psk":"${SECRET}"}`).toString('base64')} back`,
+      'frame sent [Filtered] back',
+    ],
+    [
+      'a frame message in URL-safe Base64 without padding',
+      `v=${Buffer.from(`3:{"wifi_psk":"${SECRET}?"}`).toString('base64url')}`,
+      'v=[Filtered]',
+    ],
+    [
+      'a frame message as a list of bytes',
+      `wrote [${[...Buffer.from(`3:{"wifi_psk":"${SECRET}"}`)].join(', ')}]`,
+      'wrote [[Filtered]]',
+    ],
+    ['a Wi-Fi QR code', `WIFI:T:WPA;S:home;P:${SECRET};;`, 'WIFI:T:WPA;S:home;P:[Filtered];;'],
+    [
+      'a Wi-Fi QR code whose password has escapes',
+      `WIFI:S:home;P:a\\;b\\:c\\\\${SECRET};T:WPA;H:false;;`,
+      'WIFI:S:home;P:[Filtered];T:WPA;H:false;;',
+    ],
+    [
+      'a Wi-Fi QR code as the scanner logs it',
+      `barcode ${JSON.stringify({ type: 'qr', data: `wifi:p:x\\;${SECRET};s:home` })}`,
+      'barcode {"type":"qr","data":"wifi:p:[Filtered];s:home"}',
+    ],
+    ['a Wi-Fi QR code cut after the password', `WIFI:S:home;P:${SECRET}`, 'WIFI:S:home;P:[Filtered]'],
+    [
       'a JWT on its own',
       `failed for eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.${SECRET}`,
       'failed for [Filtered]',
@@ -239,6 +293,12 @@ describe('secrets inside texts', () => {
       '1:{"url":"https://art.example/1","casting_nft":"{\\"id\\":\\"a\\"}"}',
     ],
     ['prose', 'Network Error'],
+    ['a URL-encoded query without secrets', '/v1/nft/search?keyword=Ch%C3%A9ri+art&page=1'],
+    ['a signed image URL', 'http://img/kL2PjuwE8uSq3w_vOqQRO_bEeS0=/300x300/smart/a.png'],
+    ['a Base64 text without secrets', Buffer.from('3:{"wifi_ssid":"home","mode":0}').toString('base64')],
+    ['bytes without secrets', '[50, 58, 123, 34, 109, 97, 99, 34, 58, 49, 125]'],
+    ['a Wi-Fi QR code without a password', 'WIFI:T:nopass;S:Caf\\;e;;'],
+    ['a Wi-Fi name that only looks alike', 'WIFI:S:P:home;;'],
   ])('%s stays as written', (_name, text) => {
     expect(scrubText(text)).toBe(text);
   });
@@ -246,6 +306,26 @@ describe('secrets inside texts', () => {
   test('a very long word is scanned in one pass', () => {
     const text = `${'a'.repeat(200000)}=1 ${'b'.repeat(200000)}`;
     expect(scrubText(text)).toBe(text);
+  });
+});
+
+describe('bytes handed to the logger', () => {
+  const message = `3:{"wifi_ssid":"home","wifi_psk":"${SECRET}","mode":0}`;
+
+  test.each([
+    ['a list of byte values', [...Buffer.from(message)]],
+    ['a byte array', new Uint8Array(Buffer.from(message))],
+  ])('%s naming a secret becomes its cleaned text', (_name, bytes) => {
+    logEvent('ble_send_info_setup', { data: bytes });
+    const expected = { data: '3:{"wifi_ssid":"home","wifi_psk":"[Filtered]","mode":0}' };
+    expect(fakeReporter().breadcrumbs[0].data).toEqual(expected);
+    expect(fakeReporter().messages[0].extra).toEqual(expected);
+  });
+
+  test('bytes without a secret stay bytes', () => {
+    const bytes = [...Buffer.from('2:{"mac_address":"AA:BB"}')];
+    logEvent('ble_start_get_mac_address', { data: bytes });
+    expect(fakeReporter().breadcrumbs[0].data).toEqual({ data: bytes });
   });
 });
 
