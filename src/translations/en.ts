@@ -112,6 +112,7 @@ export const translations = {
     castAnotherArt: 'Cast another art',
     previewArt: 'Preview zib art',
     frameOffline: '{{frame}} is offline',
+    frameGone: 'This frame is no longer in your frames.',
     titleDeleteFrame: 'Are you sure?',
     messDeleteFrame: 'Do you really want to delete this device? This process cannot be undone.',
     titleLeaveFrame: 'Are you sure?',

@@ -7,8 +7,8 @@ function leaves(table: object, prefix = ''): [string, string][] {
 }
 
 describe('the English table', () => {
-  test('holds 172 texts in 16 groups', () => {
-    expect(leaves(translations)).toHaveLength(172);
+  test('holds 173 texts in 16 groups', () => {
+    expect(leaves(translations)).toHaveLength(173);
     expect(Object.keys(translations)).toHaveLength(16);
   });
 

@@ -5,15 +5,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { PrimaryHeader } from '../../components/PrimaryHeader';
 import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import { navigate, RouteName } from '../../navigation';
 import type { MainStackParamList } from '../../navigation/types';
-import { createFrame } from '../../records';
-import { castingframeSelector } from '../../state';
 import { useTheme } from '../../theme';
+import { useOpenFrame } from '../FrameDetail/useOpenFrame';
 import { TopTabNavigation } from '../Gallary/Components/TopTabNavigation';
 import { PreviewUrl } from './PreviewUrl';
 
@@ -23,8 +22,8 @@ export function ChangeNft({ route }: ChangeNftProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const { Colors, Images } = useTheme();
-  const castingFrame = useSelector(castingframeSelector);
-  const frame = castingFrame ?? route.params?.frame ?? createFrame();
+  // The frame the screen was opened for, whatever list loads land meanwhile.
+  const frame = useOpenFrame(route.params?.frame);
   // Fixed for the screen's life.
   const [isPreview] = useState(route.params?.isPreview === true);
   const isFocused = useIsFocused();

@@ -1,29 +1,37 @@
 // The screen of one frame: the Playing and Control tabs, both kept mounted, above a
 // footer that switches them and puts the frame's screen to sleep.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { PrimaryFooter } from '../../components/PrimaryFooter';
 import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import type { MainStackParamList } from '../../navigation/types';
-import { createFrame } from '../../records';
-import { castingframeSelector, frameWithIdSelector } from '../../state';
+import { listedFrameSelector, setCastingFrameId, type RootState } from '../../state';
 import { useTheme } from '../../theme';
 import { ControlArtTab } from './Components/ControlArtTab';
 import { EXPAND_CONTROL_KEY } from './Components/ControlArtTab/ControlEvent';
 import { PlayingTab } from './Components/PlayingTab';
+import { useOpenFrame } from './useOpenFrame';
 
 export type FrameDetailProps = NativeStackScreenProps<MainStackParamList, 'FRAME_DETAIL'>;
 
 export function FrameDetail({ route }: FrameDetailProps) {
   const { Colors, Images } = useTheme();
   const params = route.params;
-  const castingFrame = useSelector(castingframeSelector);
-  const frame = castingFrame ?? params?.frame ?? createFrame();
-  const selectListed = useMemo(() => frameWithIdSelector(frame.id), [frame.id]);
-  const listedFrame = useSelector(selectListed);
+  // The frame it was opened for, whatever list loads land meanwhile.
+  const frame = useOpenFrame(params?.frame);
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  // That frame is the casting choice while the screen is open (the frames list made it so
+  // already; the gallery opens it for the casting frame): casts from the screens above it
+  // go to it, and a reload keeps the choice.
+  useEffect(() => {
+    const state = store.getState();
+    if (state.frame.castingFrameId !== frame.id && listedFrameSelector(state, frame.id) !== undefined)
+      dispatch(setCastingFrameId(frame.id));
+  }, [frame.id, store, dispatch]);
   const [currentTabIndex, setCurrentTabIndex] = useState(params?.initTab === 1 ? 1 : 0);
 
   // Opened again with initTab 1 (new parameters): the Control tab comes to the front.
@@ -59,7 +67,7 @@ export function FrameDetail({ route }: FrameDetailProps) {
   return (
     <View testID="frame-detail" style={[styles.screen, { backgroundColor: Colors.appBackground }]}>
       <View style={styles.tabs}>
-        <PlayingTab visible={currentTabIndex === 0} frame={listedFrame} fromGallery={params?.fromGallery} />
+        <PlayingTab visible={currentTabIndex === 0} frame={frame} fromGallery={params?.fromGallery} />
         <ControlArtTab visible={currentTabIndex === 1} frame={frame} />
       </View>
       <PrimaryFooter tabs={tabs} currentTabIndex={currentTabIndex} wrapStyle={styles.footer} />

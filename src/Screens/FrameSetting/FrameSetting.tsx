@@ -5,7 +5,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { InPut, InputReadOnly } from '../../components/Input';
 import { PrimaryHeader } from '../../components/PrimaryHeader';
@@ -13,9 +13,8 @@ import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import { useMQTT } from '../../frame_link/useMQTT';
 import { RouteName } from '../../navigation';
 import type { MainStackParamList } from '../../navigation/types';
-import { createFrame, type Frame } from '../../records';
-import { castingframeSelector } from '../../state';
 import { useTheme } from '../../theme';
+import { useOpenFrame } from '../FrameDetail/useOpenFrame';
 import { ModalWifi } from './ModalWifi';
 import { SettingAction } from './SettingAction';
 
@@ -26,8 +25,8 @@ export function FrameSetting({ route, navigation }: FrameSettingProps) {
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
   const { Colors, Common, Fonts, Gutters } = useTheme();
-  const castingFrame = useSelector(castingframeSelector);
-  const frame: Frame = castingFrame ?? route.params?.frame ?? createFrame();
+  // The frame the screen was opened for, whatever list loads land meanwhile.
+  const frame = useOpenFrame(route.params?.frame);
   const [name, setName] = useState(frame.name);
   const [showModalWifi, setShowModalWifi] = useState(false);
   const [isLoading, setLoading] = useState(false);

@@ -6,7 +6,7 @@ import type { Frame } from '../../records';
 import { DeviceApi } from '../../services/api';
 import { events, logError, logEvent } from '../../services/logging';
 import { Parser } from '../../services/Parser';
-import { setFrames } from '../../state';
+import { clearFrames, setFrames } from '../../state';
 
 export interface FrameActionComponent {
   setLoading?: (loading: boolean) => void;
@@ -69,7 +69,8 @@ export class FrameAction {
 
   async refreshListFrames(): Promise<void> {
     this.component.setIsRefreshing?.(true);
-    this.dispatch(setFrames({ list: [], total: 0 }));
+    // Emptied while it reloads; the casting choice stays for the list that comes back.
+    this.dispatch(clearFrames());
     await this.getListFrames();
     this.component.setIsRefreshing?.(false);
   }

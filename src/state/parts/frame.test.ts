@@ -17,10 +17,26 @@ const X = fakeNft({ id: 'X' });
 const state = (over: Partial<FrameState> = {}): FrameState => ({ ...initialFrameState, list: [A, B], total: 2, ...over });
 
 describe('frame part', () => {
-  test('setFrames replaces the list and total and resets the casting choice; clearFrames keeps it', () => {
+  // A load that lands while a frame screen is open must not move the choice to another frame.
+  test.each([
+    ['still lists the chosen frame: the choice stays', [B, A], 'B'],
+    ['lacks the chosen frame: the choice is reset', [A], ''],
+    ['is empty: the choice is reset', [], ''],
+  ])('setFrames replaces the list and total; a list that %s', (_c, list, castingFrameId) => {
     const chosen = state({ castingFrameId: 'B' });
-    expect(framePartReducer(chosen, setFrames({ list: [B], total: 1 }))).toEqual({ list: [B], total: 1, castingFrameId: '' });
-    expect(framePartReducer(chosen, clearFrames())).toEqual({ list: [], total: 0, castingFrameId: 'B' });
+    expect(framePartReducer(chosen, setFrames({ list, total: list.length }))).toEqual({
+      list,
+      total: list.length,
+      castingFrameId,
+    });
+  });
+
+  test('clearFrames empties the list and keeps the choice', () => {
+    expect(framePartReducer(state({ castingFrameId: 'B' }), clearFrames())).toEqual({
+      list: [],
+      total: 0,
+      castingFrameId: 'B',
+    });
   });
 
   test('appendFrame puts the frame first and counts it', () => {

@@ -18,10 +18,12 @@ const frameSlice = createSlice({
   name: 'frame',
   initialState: initialFrameState,
   reducers: {
+    // The choice survives a load that still lists its frame, so a late load never moves an
+    // open frame screen (or a cast from it) to another frame.
     setFrames(state, action: PayloadAction<{ list: Frame[]; total: number }>) {
       state.list = action.payload.list;
       state.total = action.payload.total;
-      state.castingFrameId = '';
+      if (!state.list.some((f) => f.id === state.castingFrameId)) state.castingFrameId = '';
     },
     updateFrame(state, action: PayloadAction<FramePatch>) {
       state.list = ArrayHelper.update<Frame>('id', action.payload, state.list);

@@ -15,7 +15,7 @@ import { ControllerFactory } from '../../../frame_link/ControllerFactory';
 import { convertDateToSeconds } from '../../../frame_link/messages';
 import { goBack, navigate, RouteName } from '../../../navigation';
 import { createNFT, type Frame } from '../../../records';
-import { castingframeSelector, castingNFTSelector, userSelector } from '../../../state';
+import { userSelector } from '../../../state';
 import { useTheme } from '../../../theme';
 import { FrameAction } from '../../Frames/FrameAction';
 import type { RotateMode } from '../RotateMode';
@@ -34,13 +34,11 @@ export interface PlayingTabProps {
 
 const selectUser = userSelector();
 
-export function PlayingTab({ visible, frame: handedFrame, fromGallery }: PlayingTabProps) {
+export function PlayingTab({ visible, frame, fromGallery }: PlayingTabProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const { Colors, Common, Fonts, Images } = useTheme();
-  const castingFrame = useSelector(castingframeSelector);
-  const frame = castingFrame ?? handedFrame;
-  const nft = useSelector(castingNFTSelector);
+  const nft = frame.castingNFT;
   const user = useSelector(selectUser);
 
   const [menuVisible, setMenuVisible] = useState(false);
