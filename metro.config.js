@@ -2,6 +2,16 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A release build with local or missing addresses, or with a test-only setting, stops
+// here, before anything is bundled: one line per setting to fix.
+const { releaseSettingsProblems } = require('./scripts/releaseSettings');
+const releaseProblems = releaseSettingsProblems(process.env);
+if (releaseProblems.length > 0) {
+  console.error(releaseProblems.join('\n'));
+  process.exit(1);
+}
+const RELEASE = process.env.EXPO_PUBLIC_ENV === 'production';
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_* values are inlined into transformed files, but Metro's cache does not
@@ -90,8 +100,17 @@ const parserTags = (origin, moduleName) => moduleName === './xmlTags' && SVG_PAR
 // Each is an import the web build resolves to an empty module.
 const leftOutOnWeb = [unusedZodPart, unusedI18nPart, unusedFlashList, unusedReanimated];
 
+// The browser tests' capture reporter is not in a release bundle at all: the reporter
+// port gets the phone's version of it, which captures nothing.
+const REPORTER_PORT = path.resolve(__dirname, 'src/platform/reporter/index.ts');
+const NO_CAPTURE = path.resolve(__dirname, 'src/platform/reporter/capture.ts');
+const captureInRelease = (origin, moduleName) => RELEASE && moduleName === './capture' && origin === REPORTER_PORT;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (captureInRelease(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: NO_CAPTURE };
+  }
   if (platform === 'web' && webShims[moduleName]) {
     return { type: 'sourceFile', filePath: webShims[moduleName] };
   }

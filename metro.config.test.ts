@@ -375,3 +375,59 @@ describe('react-native-svg in the web build', () => {
     expect(shapeTags.every((t) => ELEMENTS.includes(t))).toBe(true);
   });
 });
+
+describe('a release build', () => {
+  const RELEASE = {
+    EXPO_PUBLIC_ENV: 'production',
+    EXPO_PUBLIC_API_URL: 'https://api.lumora.example',
+    EXPO_PUBLIC_IMAGE_SERVICE_URL: 'https://img.lumora.example',
+    EXPO_PUBLIC_WALLETCONNECT_BRIDGE: 'wss://bridge.lumora.example',
+  };
+  const before = { ...process.env };
+  afterEach(() => {
+    process.env = { ...before };
+    jest.restoreAllMocks();
+  });
+
+  // The config as Metro loads it with these settings.
+  function loadWith(env: Record<string, string | undefined>) {
+    process.env = { ...before, ...env };
+    let loaded: typeof config | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = require('./metro.config.js');
+    });
+    return loaded;
+  }
+
+  const reporterPort = join(__dirname, 'src', 'platform', 'reporter', 'index.ts');
+  const resolveWith = (loaded: typeof config, platform: string) =>
+    loaded.resolver.resolveRequest(
+      { originModulePath: reporterPort, resolveRequest: (_: unknown, name: string) => ({ type: 'sourceFile', filePath: name }) },
+      './capture',
+      platform,
+    ).filePath;
+
+  it('gets the reporter port without the capture reporter, on every platform', () => {
+    const release = loadWith(RELEASE);
+    const noCapture = join(__dirname, 'src', 'platform', 'reporter', 'capture.ts');
+    expect(['web', 'android', 'ios'].map((platform) => resolveWith(release, platform))).toEqual([noCapture, noCapture, noCapture]);
+    // A test build still resolves it as usual (capture.web.ts by the platform's own rule).
+    expect(resolveWith(loadWith({ EXPO_PUBLIC_ENV: 'development' }), 'web')).toBe('./capture');
+  });
+
+  it('with local settings stops before bundling, one line per setting', () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'error').mockImplementation((text: string) => lines.push(text));
+    jest.spyOn(process, 'exit').mockImplementation((code) => {
+      throw new Error(`exit ${code}`);
+    });
+    expect(() => loadWith({ ...RELEASE, EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4010', EXPO_PUBLIC_CAPTURE_REPORTS: '1' })).toThrow(
+      'exit 1',
+    );
+    expect(lines.join('\n').split('\n')).toEqual([
+      "EXPO_PUBLIC_API_URL uses http, not https, and points at this device (127.0.0.1): a production build needs the server's address",
+      'EXPO_PUBLIC_CAPTURE_REPORTS is set: it is for tests only and must be empty in a production build',
+    ]);
+  });
+});
