@@ -91,6 +91,7 @@ describe('byte conversions', () => {
   });
 });
 
+// In UTC (the suites' zone): the zones with other offsets are in scheduleTimes.test.ts.
 describe('time conversions', () => {
   test('seconds of the UTC day', () => {
     expect(convertDateToSeconds(new Date(Date.UTC(2024, 4, 2, 8, 30, 15, 999)))).toBe(
@@ -99,17 +100,17 @@ describe('time conversions', () => {
     expect(convertDateToSeconds(new Date(Date.UTC(2024, 4, 2)))).toBe(0);
   });
 
-  test('back to today in UTC; -1 is unset; a whole day rolls over', () => {
+  test('back to today; only whole seconds of one day are times', () => {
     const now = new Date(Date.UTC(2024, 4, 2, 17, 1, 2, 345));
-    expect(getCurrentDateFromSeconds(-1, now)).toBeUndefined();
     expect(getCurrentDateFromSeconds(0, now)?.toISOString()).toBe('2024-05-02T00:00:00.000Z');
     expect(getCurrentDateFromSeconds(8 * 3600 + 30 * 60 + 15, now)?.toISOString()).toBe(
       '2024-05-02T08:30:15.000Z',
     );
-    expect(getCurrentDateFromSeconds(24 * 3600 + 60, now)?.toISOString()).toBe('2024-05-03T00:01:00.000Z');
+    for (const none of [-1, -0.5, 86400, 24 * 3600 + 60, 1e15, 3600.5, NaN, Infinity])
+      expect(getCurrentDateFromSeconds(none, now)).toBeUndefined();
     fc.assert(
       fc.property(fc.integer({ min: 0, max: 86399 }), (s) => {
-        expect(convertDateToSeconds(getCurrentDateFromSeconds(s, now)!)).toBe(s);
+        expect(convertDateToSeconds(getCurrentDateFromSeconds(s, now)!, now)).toBe(s);
       }),
     );
   });

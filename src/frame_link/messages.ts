@@ -50,21 +50,55 @@ export function convertBytesToString(bytes: ArrayLike<number>): string {
   return out;
 }
 
-export function convertDateToSeconds(date: Date): number {
-  return date.getUTCHours() * 3600 + date.getUTCMinutes() * 60 + date.getUTCSeconds();
+// A frame keeps its wake and dim times as seconds of the UTC day; the phone picks and
+// shows them in local time. Both ways take one offset: the phone's offset one day after
+// `now`, the one under which a daily time set now runs from tomorrow on (on the day the
+// clocks change, the new one). So the time shown for a value and the value sent for a
+// picked time undo each other on every day of the year.
+export const DAY_SECONDS = 24 * 3600;
+
+const mod = (n: number, m: number) => ((n % m) + m) % m;
+
+export function scheduleOffsetSeconds(now: Date = new Date()): number {
+  return -new Date(now.getTime() + DAY_SECONDS * 1000).getTimezoneOffset() * 60;
 }
 
-// -1 marks an unset time. A whole day or more rolls over into the following day.
-export function getCurrentDateFromSeconds(seconds: number, now: Date = new Date()): Date | undefined {
-  if (!(seconds >= 0)) return undefined;
-  const date = new Date(now.getTime());
-  date.setUTCHours(
-    Math.floor(seconds / 3600),
-    Math.floor((seconds % 3600) / 60),
-    Math.floor(seconds % 60),
-    0,
-  );
+// Only whole seconds of one day are times; -1 (unset) and anything else mean none.
+export function isDaySeconds(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < DAY_SECONDS;
+}
+
+// The date's local time of day, as seconds of the UTC day; milliseconds dropped.
+export function convertDateToSeconds(date: Date, now: Date = new Date()): number {
+  const local = date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
+  return mod(local - scheduleOffsetSeconds(now), DAY_SECONDS);
+}
+
+// A day near `now` on which the clocks do not change, so that every local time of it
+// exists exactly once and a picker that sets the time of day on it keeps what was picked.
+function steadyDay(now: Date): Date {
+  for (const shift of [0, -1, 1]) {
+    const y = now.getFullYear();
+    const m = now.getMonth();
+    const d = now.getDate() + shift;
+    const start = new Date(y, m, d);
+    const next = new Date(y, m, d + 1);
+    if (start.getHours() === 0 && start.getTimezoneOffset() === next.getTimezoneOffset()) return start;
+  }
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+// A date-time on a steady day near `now` whose local time of day is the given seconds.
+export function dateAtLocalTime(seconds: number, now: Date = new Date()): Date {
+  const date = steadyDay(now);
+  date.setHours(Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60, 0);
   return date;
+}
+
+// None for anything but whole seconds of one day (-1 marks an unset time).
+export function getCurrentDateFromSeconds(seconds: number, now: Date = new Date()): Date | undefined {
+  if (!isDaySeconds(seconds)) return undefined;
+  return dateAtLocalTime(mod(seconds + scheduleOffsetSeconds(now), DAY_SECONDS), now);
 }
 
 export type TopicDirection = 'fa' | 'fd';

@@ -12,7 +12,7 @@ import { PrimaryHeader } from '../../../components/PrimaryHeader';
 import { ModalNFTInfo } from '../../../components/ModalNFTInfo';
 import { hidePopup, showPopup } from '../../../components/NotifyModal';
 import { ControllerFactory } from '../../../frame_link/ControllerFactory';
-import { convertDateToSeconds } from '../../../frame_link/messages';
+import { convertDateToSeconds, isDaySeconds } from '../../../frame_link/messages';
 import { goBack, navigate, RouteName } from '../../../navigation';
 import { createNFT, type Frame } from '../../../records';
 import { userSelector } from '../../../state';
@@ -65,12 +65,14 @@ export function PlayingTab({ visible, frame, fromGallery }: PlayingTabProps) {
   const onPressPreview = () => navigate(RouteName.CHANGE_NFT, { frame, isPreview: true });
 
   const onPressDone = (wake: Date, dim: Date) => {
-    controller().sendSetupWakeup(frame.faChannel, {
-      start: convertDateToSeconds(wake),
-      end: convertDateToSeconds(dim),
-    });
-    setWakeUptime(wake);
-    setDimTime(dim);
+    const start = convertDateToSeconds(wake);
+    const end = convertDateToSeconds(dim);
+    // Only whole seconds of a day ever go out.
+    if (isDaySeconds(start) && isDaySeconds(end)) {
+      controller().sendSetupWakeup(frame.faChannel, { start, end });
+      setWakeUptime(wake);
+      setDimTime(dim);
+    }
     setScheduleVisible(false);
   };
 

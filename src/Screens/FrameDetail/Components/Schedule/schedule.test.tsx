@@ -170,14 +170,15 @@ describe.each([
     ['20:00 pm', '10:00 am'],
     10 * H + 30 * 60,
   ],
-  // 8 March 2026: the clocks go forward at 02:00; by 08:00 New York is on UTC−4.
+  // 8 March 2026, 00:30 EST: the clocks go forward at 02:00. Both ways take the offset
+  // from tonight on (UTC−4): the wake at 00:00 UTC shows 20:00, when it happens.
   [
     'New York on the day of the change',
     'America/New_York',
     '2026-03-08T05:30:00Z',
     12 * H,
     1 * H,
-    ['19:00 pm', '10:00 am'],
+    ['20:00 pm', '10:00 am'],
     10 * H + 30 * 60,
   ],
 ])('in %s', (_name, zone, now, start, end, shown, picked) => {
@@ -208,5 +209,52 @@ describe.each([
     fireEvent.press(sheet().getByRole('button', { name: 'DONE' }));
     expect(wakeups()[0].start).toBe(picked);
     expect(shownTimes(tab())[0]).toBe('06:30 am');
+  });
+});
+
+// 7 November 2027, 00:30 EDT: the clocks go back at 02:00.
+describe('in New York on the day the clocks go back', () => {
+  beforeAll(() => setTimeZone('America/New_York'));
+  afterAll(() => setTimeZone('UTC'));
+  beforeEach(() => jest.setSystemTime(new Date('2027-11-07T04:30:00Z')));
+
+  test('21:00 sends 7200; the reply brings 7200 back, the tab and the sheet show 21:00, and 21:00 again sends 7200', async () => {
+    const frame = fakeFrame();
+    await open(frame);
+    fireEvent.press(tab().getByRole('button', { name: 'Add schedule' }));
+    pick('Dim time', '21:00');
+    fireEvent.press(sheet().getByRole('button', { name: 'DONE' }));
+    expect(wakeups()[0].end).toBe(2 * H);
+    act(() => {
+      store.dispatch(updateFrame({ id: frame.id, wakeupStart: wakeups()[0].start, wakeupEnd: 2 * H }));
+    });
+    expect(shownTimes(tab())).toEqual(['08:00 am', '21:00 pm']);
+    fireEvent.press(tab().getByRole('button', { name: 'Edit schedule' }));
+    expect(shownTimes(sheet())).toEqual(['08:00 am', '21:00 pm']);
+    pick('Dim time', '21:00');
+    fireEvent.press(sheet().getByRole('button', { name: 'DONE' }));
+    expect(wakeups()[1]).toEqual(wakeups()[0]);
+  });
+});
+
+// A frame that reports a time no day holds.
+describe('reported times that are no time of day', () => {
+  beforeAll(() => setTimeZone('UTC'));
+  beforeEach(() => jest.setSystemTime(new Date('2026-01-15T10:00:00Z')));
+
+  test.each([
+    ['1e15', 1e15],
+    ['a whole day', 24 * H],
+    ['a fraction', 3600.5],
+    ['-2', -2],
+  ])('%s reads as no schedule, and DONE then sends whole numbers', async (_c, reported) => {
+    await open(fakeFrame({ wakeupStart: reported, wakeupEnd: 21 * H }));
+    expect(tab().queryByTestId('wake-time')).toBeNull();
+    fireEvent.press(tab().getByRole('button', { name: 'Add schedule' }));
+    expect(shownTimes(sheet())).toEqual(['08:00 am', '21:00 pm']);
+    fireEvent.press(sheet().getByRole('button', { name: 'DONE' }));
+    expect(sent.filter((p) => p.message.startsWith('15:')).map((p) => p.message)).toEqual([
+      `15:{"start":${8 * H},"end":${21 * H}}`,
+    ]);
   });
 });

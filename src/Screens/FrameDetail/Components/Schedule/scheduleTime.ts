@@ -1,4 +1,4 @@
-import { getCurrentDateFromSeconds } from '../../../../frame_link/messages';
+import { dateAtLocalTime, getCurrentDateFromSeconds } from '../../../../frame_link/messages';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -10,16 +10,15 @@ export function formatScheduleTime(date: Date | undefined): string {
   return `${two(hours)}:${two(date.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
 }
 
-// A wake or dim time from the frame's seconds of the UTC day. Only a negative or an
-// absent value means no time: 0 is midnight UTC, which the sheet itself sends.
+// A wake or dim time from the frame's seconds of the UTC day. 0 is midnight UTC, which the
+// sheet itself sends; a negative value (unset), a fraction or anything past one day (a
+// frame that reports garbage) means no time.
 export function scheduleDateFromSeconds(seconds: number | undefined, now?: Date): Date | undefined {
-  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return undefined;
+  if (typeof seconds !== 'number') return undefined;
   return getCurrentDateFromSeconds(seconds, now);
 }
 
 // Today at the given local time: the sheet's defaults.
 export function todayAt(hours: number, minutes = 0): Date {
-  const d = new Date();
-  d.setHours(hours, minutes, 0, 0);
-  return d;
+  return dateAtLocalTime(hours * 3600 + minutes * 60);
 }
