@@ -54,8 +54,8 @@ const nativeShims = {
 // JSON Schema tools, its cycle memoizer, the schema walkers (deepPartial, input/output),
 // and the ISO-date and coercing schemas. The app uses none of them (the small build sets
 // no language), but without tree shaking they would add about 340 KB to the first
-// screen's web chunk. Only those re-exports become empty: a direct import still gets the
-// real module.
+// screen's web chunk and about 0.5 MB to the phone bundles. Only those re-exports become
+// empty: a direct import still gets the real module.
 const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$/;
 const ZOD_UNUSED =
   /(^|\/)(locales\/index|compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema|memoizer|deep-partial|in-out|iso|coerce)\.c?js$/;
@@ -63,25 +63,60 @@ const unusedZodPart = (origin, moduleName) => ZOD_INDEX.test(origin) && ZOD_UNUS
 
 // react-i18next's index re-exports its Trans components (with an HTML parser and an
 // entity table), its higher-order components and its server-rendering helpers. The app
-// uses only useTranslation and initReactI18next: on the web those re-exports become
-// empty (about 25 KB of the first screen's chunk). A direct import still gets them.
+// uses only useTranslation and initReactI18next: those re-exports become empty (about
+// 25 KB of the first screen's chunk). A direct import still gets them.
 const I18N_INDEX = /[\\/]node_modules[\\/]react-i18next[\\/]dist[\\/]es[\\/]index\.js$/;
 const I18N_UNUSED =
   /^\.\/(Trans|TransWithoutContext|IcuTrans|IcuTransWithoutContext|withTranslation|Translation|I18nextProvider|withSSR|useSSR)\.js$/;
 const unusedI18nPart = (origin, moduleName) => I18N_INDEX.test(origin) && I18N_UNUSED.test(moduleName);
 
 // The collapsible tab view offers FlashList tabs, loading @shopify/flash-list on first use
-// only (about 85 KB). The Gallery's tabs are FlatLists: the browser build leaves it out.
-const TAB_VIEW_FLASH_LIST = /[\\/]react-native-collapsible-tab-view[\\/]lib[\\/]module[\\/](Masonry)?FlashList\.js$/;
+// only (about 85 KB). The Gallery's tabs are FlatLists: the builds leave it out (the
+// phone's Metro reads the tab view's src/, the browser's its lib/).
+const TAB_VIEW_FLASH_LIST =
+  /[\\/]react-native-collapsible-tab-view[\\/](lib[\\/]module[\\/](Masonry)?FlashList\.js|src[\\/](Masonry)?FlashList\.tsx)$/;
 const unusedFlashList = (origin, moduleName) =>
   moduleName === '@shopify/flash-list' && TAB_VIEW_FLASH_LIST.test(origin);
 
+// The crash reporter's SDK re-exports the browser SDK's session replay, canvas replay and
+// feedback form, and its own feedback widget and button. The reporter only initialises,
+// leaves breadcrumbs, captures and sets the user (src/platform/reporter/sentry.ts): these
+// re-exports become empty (about 230 KB of the phone bundles). Replay on the phone is the
+// SDK's own mobile replay, which stays.
+const SENTRY_BROWSER_INDEX = /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/](prod|dev)[\\/]index\.js$/;
+const SENTRY_BROWSER_UNUSED =
+  /^(@sentry-internal\/(replay|replay-canvas|feedback)|\.\/feedback(Async|Sync)\.js)$/;
+const SENTRY_RN = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](index|sdk|integrations[\\/]exports)\.js$/;
+const SENTRY_RN_FEEDBACK = /^\.\.?\/feedback\//;
+const unusedSentryPart = (origin, moduleName) =>
+  (SENTRY_BROWSER_INDEX.test(origin) && SENTRY_BROWSER_UNUSED.test(moduleName)) ||
+  (SENTRY_RN.test(origin) && SENTRY_RN_FEEDBACK.test(moduleName));
+
+// The QR code's library draws a logo given as a local SVG asset with react-native-svg's
+// CSS-aware drawing, which brings a CSS parser and selector engine (about 220 KB). No QR
+// code of the app has a logo: that import becomes empty.
+const QR_LOGO = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]src[\\/]LogoSVG[\\/]index(\.native)?\.js$/;
+const unusedSvgCss = (origin, moduleName) => moduleName === 'react-native-svg/css' && QR_LOGO.test(origin);
+
+// reanimated's layout-animation index re-exports its ready-made entering, exiting and
+// layout transitions (FadeIn, ZoomOut, LinearTransition... about 130 KB). No view of the
+// app or of its libraries animates its mounting: those re-exports become empty.
+const REANIMATED_LAYOUT_INDEX = /[\\/]node_modules[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]index\.(ts|js)$/;
+const unusedLayoutAnimations = (origin, moduleName) =>
+  /^\.\/default(Animations|Transitions)$/.test(moduleName) && REANIMATED_LAYOUT_INDEX.test(origin);
+
 // The gesture library loads reanimated when it can, for gestures run as worklets. The
 // browser build runs the touch-pad's gestures on the JS thread: without this, the frame
-// screen's chunk would carry reanimated (about 0.7 MB).
+// screen's chunk would carry reanimated (about 0.7 MB). The phone needs it anyway.
 const GESTURE_REANIMATED = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
 const unusedReanimated = (origin, moduleName) =>
   moduleName === 'react-native-reanimated' && GESTURE_REANIMATED.test(origin);
+
+// The TCP socket library carries its own copy of `buffer` (5.x, about 20 KB); the phone
+// build gives it the app's one copy (6.x, the same API).
+const TCP_SOCKET = /[\\/]node_modules[\\/]react-native-tcp-socket[\\/]/;
+const ONE_BUFFER = require.resolve('buffer/');
+const secondBuffer = (origin, moduleName) => moduleName === 'buffer' && TCP_SOCKET.test(origin);
 
 // Our own drawings and the QR code's library get a small stand-in for react-native-svg
 // (src/platform/webShims/svg.tsx). Its SvgXml is the library's parser with the stand-in's
@@ -97,8 +132,17 @@ const appSvg = (origin, moduleName) =>
 const SVG_PARSER = /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
 const parserTags = (origin, moduleName) => moduleName === './xmlTags' && SVG_PARSER.test(origin);
 
-// Each is an import the web build resolves to an empty module.
-const leftOutOnWeb = [unusedZodPart, unusedI18nPart, unusedFlashList, unusedReanimated];
+// Each is an import that resolves to an empty module: in every build, and in the web
+// build only.
+const leftOut = [
+  unusedZodPart,
+  unusedI18nPart,
+  unusedFlashList,
+  unusedSentryPart,
+  unusedSvgCss,
+  unusedLayoutAnimations,
+];
+const leftOutOnWeb = [unusedReanimated];
 
 // The browser tests' capture reporter is not in a release bundle at all: the reporter
 // port gets the phone's version of it, which captures nothing.
@@ -123,11 +167,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && navigationColor(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: COLOR_SHIM };
   }
-  if (platform === 'web' && leftOutOnWeb.some((unused) => unused(context.originModulePath, moduleName))) {
+  const origin = context.originModulePath;
+  if (leftOut.some((unused) => unused(origin, moduleName))) {
+    return { type: 'empty' };
+  }
+  if (platform === 'web' && leftOutOnWeb.some((unused) => unused(origin, moduleName))) {
     return { type: 'empty' };
   }
   if (platform !== 'web' && nativeShims[moduleName]) {
     return { type: 'sourceFile', filePath: nativeShims[moduleName] };
+  }
+  if (platform !== 'web' && secondBuffer(origin, moduleName)) {
+    return { type: 'sourceFile', filePath: ONE_BUFFER };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

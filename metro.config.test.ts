@@ -16,13 +16,15 @@ const resolve = (origin: string, moduleName: string, platform: string): Resoluti
     platform,
   );
 
+const PLATFORMS = ['web', 'android', 'ios'];
+
 // Paths within zod's v4 directory; `inZod` makes them absolute as Metro passes them.
 const zodV4 = join(dirname(require.resolve('zod/package.json')), 'v4');
 const inZod = (file: string) => join(zodV4, file);
 const coreIndex = 'core/index.js';
 const miniExternal = 'mini/external.js';
 
-describe('zod in the web build', () => {
+describe('zod in every build', () => {
   it.each([
     [coreIndex, '../locales/index.js'],
     [coreIndex, './compile.js'],
@@ -37,9 +39,8 @@ describe('zod in the web build', () => {
     [miniExternal, './in-out.js'],
     [miniExternal, './iso.js'],
     [miniExternal, './coerce.js'],
-  ])('%s leaves out %s, on the web only', (origin, name) => {
-    expect(resolve(inZod(origin), name, 'web')).toEqual({ type: 'empty' });
-    expect(resolve(inZod(origin), name, 'android')).toEqual({ type: 'sourceFile', filePath: name });
+  ])('%s leaves out %s', (origin, name) => {
+    for (const platform of PLATFORMS) expect(resolve(inZod(origin), name, platform)).toEqual({ type: 'empty' });
   });
 
   it.each([
@@ -54,7 +55,8 @@ describe('zod in the web build', () => {
     ['mini/deep-partial.js', '../core/visit.js'],
     ['../../../src/records/schemas.ts', 'zod/v4/locales/en.js'],
   ])('%s keeps %s', (origin, name) => {
-    expect(resolve(inZod(origin), name, 'web')).toEqual({ type: 'sourceFile', filePath: name });
+    for (const platform of PLATFORMS)
+      expect(resolve(inZod(origin), name, platform)).toEqual({ type: 'sourceFile', filePath: name });
   });
 
   // A zod upgrade that moves these re-exports would silently bring them back.
@@ -86,7 +88,7 @@ describe('zod in the web build', () => {
   });
 });
 
-describe('react-i18next in the web build', () => {
+describe('react-i18next in every build', () => {
   const index = join(dirname(require.resolve('react-i18next/package.json')), 'dist', 'es', 'index.js');
   const left = [
     './Trans.js',
@@ -100,9 +102,8 @@ describe('react-i18next in the web build', () => {
     './useSSR.js',
   ];
 
-  it.each(left)('its index leaves out %s, on the web only', (name) => {
-    expect(resolve(index, name, 'web')).toEqual({ type: 'empty' });
-    expect(resolve(index, name, 'ios')).toEqual({ type: 'sourceFile', filePath: name });
+  it.each(left)('its index leaves out %s', (name) => {
+    for (const platform of PLATFORMS) expect(resolve(index, name, platform)).toEqual({ type: 'empty' });
   });
 
   it.each([
@@ -185,18 +186,15 @@ describe('React Navigation’s colours in the web build', () => {
   });
 });
 
-describe('FlashList in the web build', () => {
+describe('FlashList in every build', () => {
   const tabView = dirname(require.resolve('react-native-collapsible-tab-view/package.json'));
-  const inTabView = (file: string) => join(tabView, 'lib', 'module', file);
 
-  it.each(['FlashList.js', 'MasonryFlashList.js'])(
-    'the tab view’s %s goes without it on the web only',
+  // The browser's build reads the tab view's lib/, the phone's its src/.
+  it.each(['lib/module/FlashList.js', 'lib/module/MasonryFlashList.js', 'src/FlashList.tsx', 'src/MasonryFlashList.tsx'])(
+    'the tab view’s %s goes without it',
     (file) => {
-      expect(resolve(inTabView(file), '@shopify/flash-list', 'web')).toEqual({ type: 'empty' });
-      expect(resolve(inTabView(file), '@shopify/flash-list', 'ios')).toEqual({
-        type: 'sourceFile',
-        filePath: '@shopify/flash-list',
-      });
+      for (const platform of PLATFORMS)
+        expect(resolve(join(tabView, file), '@shopify/flash-list', platform)).toEqual({ type: 'empty' });
     },
   );
 
@@ -429,5 +427,81 @@ describe('a release build', () => {
       "EXPO_PUBLIC_API_URL uses http, not https, and points at this device (127.0.0.1): a production build needs the server's address",
       'EXPO_PUBLIC_CAPTURE_REPORTS is set: it is for tests only and must be empty in a production build',
     ]);
+  });
+});
+
+describe('parts of libraries that no screen uses, in every build', () => {
+  const pkg = (name: string) => dirname(require.resolve(`${name}/package.json`));
+  const sentryBrowser = join(pkg('@sentry/browser'), 'build', 'npm', 'esm');
+  const sentryRn = join(pkg('@sentry/react-native'), 'dist', 'js');
+  const qrLogo = join(pkg('react-native-qrcode-svg'), 'src', 'LogoSVG');
+  const layoutIndexes = ['src', join('lib', 'module')].map((d) =>
+    join(pkg('react-native-reanimated'), d, 'layoutReanimation', `index.${d === 'src' ? 'ts' : 'js'}`),
+  );
+  const cases: [origin: string, name: string][] = [
+    ...['prod', 'dev'].flatMap((build) =>
+      [
+        '@sentry-internal/replay',
+        '@sentry-internal/replay-canvas',
+        '@sentry-internal/feedback',
+        './feedbackAsync.js',
+        './feedbackSync.js',
+      ].map((name): [string, string] => [join(sentryBrowser, build, 'index.js'), name]),
+    ),
+    [join(sentryRn, 'index.js'), './feedback/FeedbackButton'],
+    [join(sentryRn, 'index.js'), './feedback/FeedbackWidget'],
+    [join(sentryRn, 'index.js'), './feedback/FeedbackWidgetManager'],
+    [join(sentryRn, 'sdk.js'), './feedback/FeedbackWidgetProvider'],
+    [join(sentryRn, 'integrations', 'exports.js'), '../feedback/integration'],
+    [join(qrLogo, 'index.native.js'), 'react-native-svg/css'],
+    ...layoutIndexes.flatMap((index) =>
+      ['./defaultAnimations', './defaultTransitions'].map((name): [string, string] => [index, name]),
+    ),
+  ];
+
+  it.each(cases)('%s leaves out %s', (origin, name) => {
+    for (const platform of PLATFORMS) expect(resolve(origin, name, platform)).toEqual({ type: 'empty' });
+  });
+
+  it.each([
+    [join(sentryBrowser, 'prod', 'index.js'), './client.js'],
+    [join(sentryRn, 'index.js'), './sdk'],
+    [join(sentryRn, 'integrations', 'exports.js'), './breadcrumbs'],
+    [join(qrLogo, 'index.native.js'), 'react-native-svg'],
+    [layoutIndexes[0], './animationBuilder'],
+    [join(pkg('react-native-reanimated'), 'src', 'index.ts'), './layoutReanimation'],
+  ])('%s keeps %s', (origin, name) => {
+    expect(resolve(origin, name, 'android')).toEqual({ type: 'sourceFile', filePath: name });
+  });
+
+  // An upgrade that moves these imports would silently bring them back.
+  it('the installed files still import them by those names', () => {
+    for (const [origin, name] of cases) {
+      const text = readFileSync(origin, 'utf8');
+      expect(text).toMatch(new RegExp(`from ['"]${name.replace(/[./]/g, '\\$&')}['"]`));
+    }
+  });
+
+  const sources = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[])
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => ({ f, text: readFileSync(join(__dirname, 'src', f), 'utf8') }));
+
+  // What the cut parts would serve: the reporter's replay, feedback and wrapped root, a QR
+  // code's SVG logo, and a reanimated view's entering, exiting or layout animation.
+  it.each([
+    ['the crash reporter’s replay, feedback or wrapped root', /\b(wrap|\w*[Ff]eedback\w*|\w*[Rr]eplay\w*)\s*\(/, /@sentry\//],
+    ['a QR code’s SVG logo', /\blogoSVG\b/, /./],
+    ['a layout animation', /\b(entering|exiting|layout)=\{|\b(Fade|Slide|Zoom|Bounce|Flip|Stretch|Roll|Rotate|LightSpeed|Pinwheel)(In|Out)\w*\b|\b\w+Transition\b/, /react-native-reanimated/],
+  ])('no source file uses %s', (_what, pattern, library) => {
+    const users = sources.filter(({ text }) => library.test(text) && pattern.test(text));
+    expect(users.map(({ f }) => f)).toEqual([]);
+  });
+
+  it('the TCP socket library gets the app’s one copy of buffer on the phone', () => {
+    const tcp = join(pkg('react-native-tcp-socket'), 'src', 'Socket.js');
+    const one = require.resolve('buffer/');
+    for (const platform of ['android', 'ios'])
+      expect(resolve(tcp, 'buffer', platform)).toEqual({ type: 'sourceFile', filePath: one });
+    expect(resolve(join(__dirname, 'src', 'x.ts'), 'buffer', 'android')).toEqual({ type: 'sourceFile', filePath: 'buffer' });
   });
 });

@@ -19,11 +19,16 @@ const STATIC_HTML = '<!doctype html><html><body><p id="text">Lumora static text<
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 // Every script of an export, largest first (minified; native bundles are Hermes bytecode).
-function printSizes(label: string, dir: string): void {
-  const files = readdirSync(dir)
+function scriptsOf(dir: string): { f: string; size: number }[] {
+  return readdirSync(dir)
     .filter((f) => /\.(js|hbc)$/.test(f))
     .map((f) => ({ f, size: statSync(join(dir, f)).size }))
     .sort((x, y) => y.size - x.size);
+}
+const totalOf = (dir: string) => scriptsOf(dir).reduce((n, x) => n + x.size, 0);
+
+function printSizes(label: string, dir: string): void {
+  const files = scriptsOf(dir);
   const total = files.reduce((n, x) => n + x.size, 0);
   console.log(`${label}: ${files.length} scripts, ${mb(total)} in all`);
   files.slice(0, 6).forEach(({ f, size }) => console.log(`  ${mb(size).padStart(8)}  ${f}`));
@@ -36,8 +41,9 @@ function expoExport(
   platforms: string[],
   outDir: string,
   env: Record<string, string> = {},
+  extra: string[] = [],
 ): Promise<void> {
-  const args = ['export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir];
+  const args = ['export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir, ...extra];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
       cwd,
@@ -55,7 +61,14 @@ function expoExport(
 // shape of its first screen, and nothing else; it has no settings of its own.
 const exportFloor = (outDir: string) =>
   expoExport('floor', join(ROOT, 'bench', 'floor'), ['web'], outDir, { EXPO_NO_DOTENV: '1' });
-const exportNative = (outDir: string) => expoExport('native', ROOT, ['android', 'ios'], outDir);
+// The phone bundles as a release build makes them: `--source-maps` has hermesc write its
+// debug information to the map (-output-source-map), where a release keeps it, not into
+// the bytecode.
+const NATIVE = ['android', 'ios'];
+const exportNative = (outDir: string) =>
+  expoExport('native', ROOT, NATIVE, outDir, {}, ['--source-maps']);
+const exportFloorNative = (outDir: string) =>
+  expoExport('floor native', join(ROOT, 'bench', 'floor'), NATIVE, outDir, { EXPO_NO_DOTENV: '1' }, ['--source-maps']);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -171,9 +184,18 @@ async function main(): Promise<void> {
     console.log('native bundles: skipped (BENCH_SKIP_NATIVE=1)');
     return;
   }
+  const floorNativeDir = join(ROOT, 'dist', 'bench-floor-native');
   await exportNative(nativeDir);
-  printSizes('android', join(nativeDir, '_expo', 'static', 'js', 'android'));
-  printSizes('ios', join(nativeDir, '_expo', 'static', 'js', 'ios'));
+  await exportFloorNative(floorNativeDir);
+  console.log('phone bundles, release-build Hermes bytecode (debug information in the source map):');
+  for (const platform of NATIVE) {
+    const app = totalOf(join(nativeDir, '_expo', 'static', 'js', platform));
+    const floor = totalOf(join(floorNativeDir, '_expo', 'static', 'js', platform));
+    console.log(
+      `  ${platform.padEnd(7)} app ${mb(app)} (${app.toLocaleString('en')} bytes), bench/floor ${mb(floor)} ` +
+        `(${floor.toLocaleString('en')} bytes): the app is ${(app / floor).toFixed(2)}x the floor (aim ≤ 3x)`,
+    );
+  }
 }
 
 runMain(main);
