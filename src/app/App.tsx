@@ -9,7 +9,8 @@ import { splashPort } from '../platform/splash';
 import { WalletConnectProvider } from '../platform/walletConnect/provider';
 import { CustomQrcodeModal } from '../Screens/AddWalletV2/Components/CustomQrcodeModal';
 import { initLogger } from '../services/logging';
-import { RestoreGate, store } from '../state';
+import { persistor, RestoreGate, store } from '../state';
+import { flushWhenAppLeaves } from '../state/flushOnLeave';
 import { startAppFonts } from '../theme';
 import '../translations';
 import { ApplicationNavigator } from './ApplicationNavigator';
@@ -19,6 +20,7 @@ import { FontGate } from './FontGate';
 void splashPort.get().keep();
 startAppFonts();
 initLogger(Config.ENV, Config.SENTRY_URL);
+flushWhenAppLeaves(persistor);
 
 // How the app introduces itself to a wallet app.
 const CLIENT_META = {

@@ -44,6 +44,8 @@ export interface AttachArgs {
   keyName?: string;
   topics?: string[];
   onMessage?: (type: number, data: any) => void;
+  // Called on each render of the attaching screen.
+  onRender?: () => void;
 }
 
 // A fresh copy of the app's modules (the attachment's state is one per run), with the
@@ -88,7 +90,10 @@ export function loadFreshApp(options: {
     getConfig,
     store,
     attach: (args: AttachArgs = {}) =>
-      rntl.renderHook((p: AttachArgs) => link.useMQTT(p.keyName, p.topics, p.onMessage), {
+      rntl.renderHook((p: AttachArgs) => {
+        p.onRender?.();
+        return link.useMQTT(p.keyName, p.topics, p.onMessage);
+      }, {
         wrapper,
         initialProps: args,
       }),

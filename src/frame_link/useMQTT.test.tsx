@@ -244,6 +244,25 @@ describe('poll and flag steps', () => {
     tab.unmount();
   });
 
+  // React may render a component again for a state set to the value it holds (after a
+  // change, until its fibers settle): one poll a second for each frame card.
+  test('a poll that finds the link as it was draws nothing', async () => {
+    const { attach, tab } = await connectedRun();
+    let renders = 0;
+    const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: jest.fn(), onRender: () => renders++ });
+    await flush();
+    m.broker.goDown();
+    await tick();
+    m.broker.goUp();
+    await tick();
+    expect(card.result.current.isConnected).toBe(true);
+    const settled = renders;
+    await tick(5000);
+    expect(renders).toBe(settled);
+    card.unmount();
+    tab.unmount();
+  });
+
   test('a disconnection shorter than a poll renews nothing', async () => {
     const { attach, tab } = await connectedRun();
     const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: jest.fn() });

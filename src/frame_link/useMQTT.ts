@@ -52,6 +52,10 @@ export function useMQTT(
 ): MqttAttachment {
   const user = useSelector(selectUser);
   const [isConnected, setIsConnected] = useState<boolean | undefined>(() => lastStatus);
+  // The flag as last set, so that a poll that finds it unchanged sets nothing: React may
+  // still render a component for a set to the same value, and with one poll a second for
+  // each frame card that was a second commit for every frame's reply.
+  const shown = useRef(isConnected);
   const [config, setConfig] = useState<ConfigMQTT | undefined>(undefined);
   const appSettings = useSyncExternalStore(watchSettings, getConfigMQTT, getConfigMQTT);
   const args = useRef({ listenerKey, channels, onMessage });
@@ -97,7 +101,10 @@ export function useMQTT(
     const timer = setInterval(() => {
       void MqttManager.getStatusConnected().then((status) => {
         lastStatus = status;
-        if (alive.current) setIsConnected(status);
+        if (alive.current && status !== shown.current) {
+          shown.current = status;
+          setIsConnected(status);
+        }
       });
     }, POLL_INTERVAL_MS);
     return () => {

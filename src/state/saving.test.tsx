@@ -12,6 +12,7 @@ import {
   applyFilter,
   changeTheme,
   clearAuth,
+  clearFrames,
   initialAppState,
   initialCollectionState,
   makeStore,
@@ -21,6 +22,7 @@ import {
   setCastingNFT,
   setCollectionData,
   setCurrentNft,
+  setFrames,
   setLoading,
   setSetupType,
   setShowNftInfo,
@@ -264,5 +266,63 @@ describe('saving and restoring', () => {
       await act(() => until(built.persistor));
       expect(screen.getByText('inside')).toBeTruthy();
     });
+  });
+});
+
+describe('the frame part’s batched saving', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const frameWrites = (kv: FakeKeyValue) => {
+    const writes: string[] = [];
+    const set = kv.setItem.bind(kv);
+    kv.setItem = (key, value) => {
+      if (key === 'persist:frame') writes.push(value);
+      return set(key, value);
+    };
+    return writes;
+  };
+
+  async function booted(kv: FakeKeyValue) {
+    const built = makeStore({ keyValue: kv, secureStore: new FakeSecureStore(), timeout: 0 });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(built.persistor.getState().bootstrapped).toBe(true);
+    return built;
+  }
+
+  const frames = Array.from({ length: 5 }, (_, i) => fakeFrame({ id: `F${i}` }));
+
+  test('replies from every frame within a second are written once, with the last of them; an unchanged reply writes nothing', async () => {
+    const kv = new FakeKeyValue();
+    const { store } = await booted(kv);
+    store.dispatch(setFrames({ list: frames, total: frames.length }));
+    await jest.advanceTimersByTimeAsync(5000);
+    const writes = frameWrites(kv);
+    // Each frame answers once a second, the five spread over it.
+    for (let second = 0; second < 3; second++) {
+      for (const f of frames) {
+        store.dispatch(updateFrame({ id: f.id, isOnline: true, version: `v${second}` }));
+        await jest.advanceTimersByTimeAsync(200);
+      }
+    }
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(writes.length).toBeLessThanOrEqual(4);
+    expect(JSON.parse(writes[writes.length - 1]).list.map((f: { version: string }) => f.version)).toEqual(frames.map(() => 'v2'));
+    writes.length = 0;
+    for (const f of frames) store.dispatch(updateFrame({ id: f.id, isOnline: true, version: 'v2' }));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(writes).toEqual([]);
+  });
+
+  test('a flush writes what is pending at once', async () => {
+    const kv = new FakeKeyValue();
+    const { store, persistor } = await booted(kv);
+    const writes = frameWrites(kv);
+    store.dispatch(setFrames({ list: frames, total: frames.length }));
+    store.dispatch(clearFrames());
+    await persistor.flush();
+    expect(JSON.parse(writes[writes.length - 1])).toMatchObject({ list: [], total: 0 });
   });
 });

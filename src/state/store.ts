@@ -29,7 +29,15 @@ export interface StoreOptions {
   // How long the saved copies are waited for (0: no limit).
   restoreDeadlineMs?: number;
   enhancers?: StoreEnhancer[];
+  // The most often the frame part is written, in ms (0: at every change).
+  frameSaveEveryMs?: number;
 }
+
+// Every frame's state reply may change its record, once a second from each frame: written
+// at each change, the whole list would go out once per reply, growing with the square of
+// the number of frames. Written at most once a second it grows with the list alone; the
+// app writes what is pending when it leaves the foreground (flushWhenAppLeaves).
+export const FRAME_SAVE_EVERY_MS = 1000;
 
 const SAVED_FIELDS: Record<SavedPartName, string[]> = {
   theme: ['theme', 'darkMode'],
@@ -41,8 +49,9 @@ const SAVED_FIELDS: Record<SavedPartName, string[]> = {
 };
 
 function buildRootReducer(options: StoreOptions, storage: SavedStorage) {
-  function saved<S>(key: SavedPartName, reducer: Reducer<S>) {
+  function saved<S>(key: SavedPartName, reducer: Reducer<S>, throttle = 0) {
     const config = {
+      throttle,
       key,
       keyPrefix: KEY_PREFIX,
       storage,
@@ -60,7 +69,7 @@ function buildRootReducer(options: StoreOptions, storage: SavedStorage) {
   return combineReducers({
     theme: saved('theme', themePartReducer),
     app: saved('app', appPartReducer),
-    frame: saved('frame', framePartReducer),
+    frame: saved('frame', framePartReducer, options.frameSaveEveryMs ?? FRAME_SAVE_EVERY_MS),
     wallet: saved('wallet', walletPartReducer),
     collection: saved('collection', collectionPartReducer),
     currentNft: currentNftPartReducer,

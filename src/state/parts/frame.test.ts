@@ -65,6 +65,18 @@ describe('frame part', () => {
       expect(next.list[0].castingNFT).toBeUndefined();
       expect(JSON.stringify(next.list[0])).not.toContain('castingNFT');
     });
+
+    // A frame's reply once a second, the same as what the store holds: parsed anew each
+    // time, so equal by content and not by identity.
+    test('a reply that changes nothing leaves the part itself as it was', () => {
+      const playing = state({ list: [{ ...A, isOnline: true, castingNFT: X, wifiName: 'Home' }, B] });
+      const reply = { id: 'A', isOnline: true, castingNFT: { ...X }, wifiName: 'Home', deviceName: undefined };
+      expect(framePartReducer(playing, updateFrame(reply))).toBe(playing);
+      const moved = framePartReducer(playing, updateFrame({ ...reply, castingNFT: fakeNft({ id: 'Y' }) }));
+      expect(moved).not.toBe(playing);
+      expect(moved.list[0].castingNFT?.id).toBe('Y');
+      expect(moved.list[1]).toBe(B);
+    });
   });
 
   describe('setCastingNFT', () => {

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Frame, NFT } from '../../records';
 import { ArrayHelper } from '../ArrayHelper';
@@ -26,7 +26,11 @@ const frameSlice = createSlice({
       if (!state.list.some((f) => f.id === state.castingFrameId)) state.castingFrameId = '';
     },
     updateFrame(state, action: PayloadAction<FramePatch>) {
-      state.list = ArrayHelper.update<Frame>('id', action.payload, state.list);
+      // Compared on the plain records, not the drafts: a patch that changes nothing
+      // leaves the state as it was.
+      const before = original(state.list) ?? state.list;
+      const after = ArrayHelper.update<Frame>('id', action.payload, before);
+      if (after !== before) state.list = after;
     },
     appendFrame(state, action: PayloadAction<Frame>) {
       state.list.unshift(action.payload);
