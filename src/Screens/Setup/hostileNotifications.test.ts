@@ -157,6 +157,7 @@ describe('through the central', () => {
         monitor = listener;
         return { remove: jest.fn() };
       }),
+      characteristicsForDevice: jest.fn().mockResolvedValue([{ uuid: 'tx', isNotifying: true }]),
     };
     const central = new PlxCentral(() => manager as never);
     const s = openGate();

@@ -1,7 +1,7 @@
 // The phone's radio through react-native-ble-plx. Its manager is made on first use:
 // building it needs the native module, which tests and the browser never load.
 import { Linking } from 'react-native';
-import { BleManager, type Device, type Subscription } from 'react-native-ble-plx';
+import { BleManager, type BleError, type Device, type Subscription } from 'react-native-ble-plx';
 
 import { base64FromBytes, bytesFromBase64 } from './bytes';
 import { CentralEmitter } from './emitter';
@@ -14,12 +14,25 @@ import {
   type ScanOptions,
 } from './types';
 
+// iOS answers "Unknown" until CoreBluetooth has reported; this long at most is waited for.
+export const STATE_WAIT_MS = 3000;
+// The library says nothing when notifications are on: the characteristic's own flag is
+// read back this often, this many times, before the start goes on without it.
+export const NOTIFY_POLL_MS = 50;
+export const NOTIFY_POLLS = 40;
+
+const UNSETTLED: readonly string[] = ['Unknown', 'Resetting'];
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export class PlxCentral implements BleCentral {
   readonly available = true;
   private manager: BleManager | undefined;
   private readonly emitter = new CentralEmitter();
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly links = new Map<string, Subscription[]>();
+  // One monitor per peripheral and characteristic: a second start replaces the first,
+  // so that no notification arrives twice.
+  private readonly monitors = new Map<string, Map<string, Subscription>>();
 
   constructor(private readonly makeManager: () => BleManager = () => new BleManager()) {}
 
@@ -28,8 +41,26 @@ export class PlxCentral implements BleCentral {
     return this.manager;
   }
 
+  // The first definite state: the state listener, with the current state emitted, until
+  // the radio has said more than "Unknown", for STATE_WAIT_MS at most.
   async state(): Promise<AdapterState> {
-    return (await this.ble.state()) as AdapterState;
+    const now = (await this.ble.state()) as AdapterState;
+    if (!UNSETTLED.includes(now)) return now;
+    return new Promise<AdapterState>((resolve) => {
+      let last = now;
+      let sub: Subscription | undefined;
+      const done = (state: AdapterState) => {
+        clearTimeout(cap);
+        sub?.remove();
+        sub = undefined;
+        resolve(state);
+      };
+      const cap = setTimeout(() => done(last), STATE_WAIT_MS);
+      sub = this.ble.onStateChange((state) => {
+        last = state as AdapterState;
+        if (!UNSETTLED.includes(state)) done(last);
+      }, true);
+    });
   }
 
   async enable(): Promise<void> {
@@ -88,13 +119,47 @@ export class PlxCentral implements BleCentral {
     return device.mtu;
   }
 
+  // Resolves once notifications are on, so that a reply to the next write is not lost.
+  // The library reports a failed monitor only through the listener's error argument,
+  // which fails the start at once.
   async startNotification(id: string, service: string, characteristic: string): Promise<void> {
+    const key = `${service}|${characteristic}`.toLowerCase();
+    const ofLink = this.monitors.get(id) ?? new Map<string, Subscription>();
+    this.monitors.set(id, ofLink);
+    ofLink.get(key)?.remove();
+    ofLink.delete(key);
+    let starting = true;
+    let refuse: (error: BleError) => void = () => undefined;
+    const refused = new Promise<never>((_resolve, reject) => (refuse = reject));
     const sub = this.ble.monitorCharacteristicForDevice(id, service, characteristic, (error, value) => {
-      if (error || !value) return;
-      const bytes = bytesFromBase64(value.value);
+      if (error) {
+        // Later ones come from the link lost (its own event) or the monitor replaced.
+        if (starting) refuse(error);
+        return;
+      }
+      const bytes = bytesFromBase64(value?.value);
       if (bytes) this.emitter.emit('value', { peripheral: id, service, characteristic, value: bytes });
     });
-    this.links.get(id)?.push(sub);
+    try {
+      await Promise.race([this.notifying(id, service, characteristic), refused]);
+    } catch (error) {
+      sub.remove();
+      throw error;
+    } finally {
+      starting = false;
+    }
+    ofLink.set(key, sub);
+  }
+
+  // CoreBluetooth sets the flag once the peripheral confirmed; Android's stack once the
+  // configuration descriptor was written. Where neither comes in time, the start goes on.
+  private async notifying(id: string, service: string, characteristic: string): Promise<void> {
+    const uuid = characteristic.toLowerCase();
+    for (let i = 0; i < NOTIFY_POLLS; i++) {
+      const found = await this.ble.characteristicsForDevice(id, service);
+      if (found.some((c) => c.uuid.toLowerCase() === uuid && c.isNotifying)) return;
+      await sleep(NOTIFY_POLL_MS);
+    }
   }
 
   async write(id: string, service: string, characteristic: string, value: number[], maxByteSize: number): Promise<void> {
@@ -110,6 +175,8 @@ export class PlxCentral implements BleCentral {
   private drop(id: string): void {
     for (const sub of this.links.get(id) ?? []) sub.remove();
     this.links.delete(id);
+    for (const sub of this.monitors.get(id)?.values() ?? []) sub.remove();
+    this.monitors.delete(id);
   }
 }
 
