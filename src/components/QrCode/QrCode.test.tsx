@@ -107,11 +107,13 @@ it('a scanner closed during its pause ends its countdown; shown anew it asks aga
 });
 
 it.each([
-  ['the permission is refused', () => (fakeCamera().granted = false)],
-  ['the phone has no back camera', () => (fakeCamera().backCamera = false)],
-])('when %s: the no-access panel, whose button asks the screen', async (_case, arrange) => {
+  ['the permission is refused', () => (fakeCamera().granted = false), () => undefined],
+  ['the phone has no back camera', () => (fakeCamera().backCamera = false), () => undefined],
+  ['the camera finds no back camera as it opens', () => undefined, () => act(() => fakeCamera().failToOpen())],
+])('when %s: the no-access panel, whose button asks the screen', async (_case, arrange, opened) => {
   arrange();
   await show();
+  opened();
   expect(screen.queryByTestId('qr-camera')).toBeNull();
   expect(screen.getByText('Lumora app has no access to camera')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OPEN SETTINGS' }));

@@ -117,7 +117,12 @@ export function QrCode({
       ) : null}
       <View style={[styles.area, Layout.center]}>
         {canScan ? (
-          <Scanner active={active} onCodes={onCodes} style={StyleSheet.absoluteFill} />
+          <Scanner
+            active={active}
+            onCodes={onCodes}
+            onUnavailable={() => setBackCamera(false)}
+            style={StyleSheet.absoluteFill}
+          />
         ) : (
           <View style={[Layout.center, styles.panel]}>
             <Images.IcCameraCircle />

@@ -4,12 +4,12 @@ import { Text, View } from 'react-native';
 import type { CodeCamera, CodeScannerProps, ScannedCode } from './types';
 
 function FakeScanner({ owner, ...props }: CodeScannerProps & { owner: FakeCamera }) {
-  const { active, onCodes } = props;
+  const { active, onCodes, onUnavailable } = props;
   React.useEffect(() => {
-    const latest = { active, onCodes };
+    const latest = { active, onCodes, onUnavailable };
     owner.attach(latest);
     return () => owner.detach(latest);
-  }, [owner, active, onCodes]);
+  }, [owner, active, onCodes, onUnavailable]);
   return (
     <View testID="qr-camera" accessibilityLabel={active ? 'camera active' : 'camera paused'}>
       <Text>{active ? 'camera active' : 'camera paused'}</Text>
@@ -50,5 +50,10 @@ export class FakeCamera implements CodeCamera {
 
   show(codes: ScannedCode[]): void {
     this.current?.onCodes(codes);
+  }
+
+  // The camera library finds no back camera when the view opens.
+  failToOpen(): void {
+    this.current?.onUnavailable?.();
   }
 }

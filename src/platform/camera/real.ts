@@ -1,6 +1,6 @@
 import { Camera } from 'expo-camera';
 
-import { Scanner } from './Scanner';
+import { backCamera, Scanner } from './Scanner';
 import type { CodeCamera } from './types';
 
 export const realCamera: CodeCamera = {
@@ -9,6 +9,7 @@ export const realCamera: CodeCamera = {
     const { granted } = await Camera.requestCameraPermissionsAsync();
     return granted;
   },
-  // Every phone the app runs on has a back camera; the view reports one that fails.
-  hasBackCamera: async () => true,
+  // The phone has no query of its own: expo-camera tells when its view opens the back
+  // camera, and the answer is kept for the next scanner.
+  hasBackCamera: async () => backCamera.known !== false,
 };

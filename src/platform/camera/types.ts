@@ -13,6 +13,8 @@ export interface CodeScannerProps {
   active: boolean;
   // Each result of the reader: the codes found in one picture.
   onCodes: (codes: ScannedCode[]) => void;
+  // The camera library found no back camera to open.
+  onUnavailable?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -21,6 +23,7 @@ export interface CodeCamera {
   Scanner: ComponentType<CodeScannerProps>;
   // Asks for the camera permission; true when granted.
   requestPermission(): Promise<boolean>;
+  // Where the platform can tell before a camera opens; a scanner also reports it.
   hasBackCamera(): Promise<boolean>;
 }
 
