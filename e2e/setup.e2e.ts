@@ -175,8 +175,8 @@ describe('setting up a frame from the scan list', () => {
 
   test('a drop right after the Wi-Fi set-up, then a new connection: the form is usable and the set-up completes', async () => {
     radioFrame(FRAME_1.mac).faults.disconnectAt = 'setup';
-    const registered = devicesOf(FRAME_1.mac).length;
     const { page, context } = await e2e.open();
+    const calls = recordApi(page, `${e2e.apiUrl}/v1/`);
     await openSetup(page);
     await toManual(page);
     await pick(page, FRAME_1.name!);
@@ -195,7 +195,8 @@ describe('setting up a frame from the scan list', () => {
     assert.equal(await form.getByText('Setup failed. Please try again').count(), 0);
     await form.getByRole('button', { name: 'CONNECT', exact: true }).click();
     await listedFirstAndOnline(page, FRAME_1.name!);
-    assert.equal(devicesOf(FRAME_1.mac).length, registered + 1, 'the device was created once');
+    const creations = calls.filter((c) => c.method === 'POST' && c.path === '/v1/device/');
+    assert.equal(creations.length, 1, 'the device was created once');
     assert.equal(radioFrame(FRAME_1.mac).setup?.wifi_psk, 'pw-drop-2');
     await context.close();
   });
