@@ -14,6 +14,8 @@ export interface SimWallet {
   approveWith?: unknown[];
   // The messages it was asked to sign (as sent: 0x-hex of the bytes).
   signed: string[];
+  // Sessions the dapp has ended, as the wallet was told over the bridge.
+  ended: number;
   join(uri: string): Promise<void>;
   // Resolves once a signing request has been answered `count` times in all.
   answered(count: number, timeoutMs?: number): Promise<void>;
@@ -37,12 +39,16 @@ export function createSimWallet(): SimWallet {
     address: account.address,
     mode: 'sign',
     signed: [],
+    ended: 0,
     join(uri) {
       const connector = new WalletConnect({
         uri,
         clientMeta: { name: 'Sim Wallet', description: 'A test wallet', url: 'http://127.0.0.1', icons: [] },
       });
       connectors.push(connector);
+      connector.on('disconnect', () => {
+        wallet.ended += 1;
+      });
       return new Promise((resolve, reject) => {
         connector.on('session_request', (error) => {
           if (error) return reject(error);

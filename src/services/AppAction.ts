@@ -15,7 +15,7 @@ import { i18n } from '../translations';
 import { SSOApi } from './api';
 import { badReply } from './http/failure';
 import { NetworkingConfig } from './http';
-import { events, logError, logEvent, startEnded } from './logging';
+import { events, logError, logEvent, setInfoLogger, startEnded } from './logging';
 import { Parser } from './Parser';
 
 // Whether the session start is running, has reached MAIN, or stopped short of it.
@@ -61,6 +61,8 @@ export function requireSession(auth: Auth): Required<Auth> {
     throw badReply('The session reply lacks a token');
   return { accessToken, refreshToken };
 }
+
+export const ANONYMOUS_REPORT_USER = { username: 'Anonymous' };
 
 // Starts the session: renews a saved one, or opens an anonymous one, then shows MAIN.
 export class AppAction {
@@ -148,6 +150,8 @@ export class AppAction {
     const next = requireSession(Parser.parseAuth(reply.data));
     NetworkingConfig.putCommonHeaderWithToken(next.accessToken);
     this.dispatch(setAuth(next));
+    // Reports from here on are the anonymous session's, until its profile names it.
+    setInfoLogger(ANONYMOUS_REPORT_USER);
     navigateAndSimpleReset(RouteName.MAIN);
     return true;
   }

@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { setUser, setWallets } from '../state';
+import { forCurrentAccount, setUser, setWallets } from '../state';
 import { SSOApi } from './api';
 import { events, logError } from './logging';
 import { Parser } from './Parser';
@@ -19,9 +19,13 @@ export class MainAction {
     void this.getListWallet();
   }
 
+  // An answer for an account that has signed out meanwhile is dropped before it is read,
+  // so it names no one to the reporter either.
   async getProfile(): Promise<void> {
+    const account = forCurrentAccount(this.dispatch);
     try {
       const reply = await SSOApi.getProfile();
+      if (!account.current()) return;
       this.dispatch(setUser(Parser.parseUser((reply.data as { user?: unknown } | undefined)?.user)));
     } catch (error) {
       logError(events.ERR_GET_PROFILE, error);
@@ -29,8 +33,10 @@ export class MainAction {
   }
 
   async getListWallet(): Promise<void> {
+    const account = forCurrentAccount(this.dispatch);
     try {
       const reply = await SSOApi.getListWallet();
+      if (!account.current()) return;
       const list = (reply.data as { user_wallets?: unknown } | undefined)?.user_wallets;
       if (!Array.isArray(list)) throw new Error('The wallet list reply has no user_wallets');
       this.dispatch(setWallets(list.map((w) => Parser.parseWallet(w))));

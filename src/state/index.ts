@@ -6,6 +6,7 @@ export * from './parts/collection';
 export * from './parts/currentNft';
 export * from './parts/setup';
 export * from './store';
+export { accountSignedOut, forCurrentAccount, type AccountWork } from './account';
 export * from './selectors';
 export { ArrayHelper, ArrayHelperImpl } from './ArrayHelper';
 export { RestoreGate } from './RestoreGate';

@@ -4,6 +4,7 @@ import { persistReducer, persistStore, type PersistConfig, type Persistor } from
 import type { Reducer } from 'redux';
 
 import { keyValuePort, type KeyValueStore } from '../platform/keyValue';
+import { accountMiddleware } from './account';
 import { secureStorePort, type SecureStore } from '../platform/secureStore';
 import { appPartReducer } from './parts/app';
 import { collectionPartReducer } from './parts/collection';
@@ -86,7 +87,8 @@ export function makeStore(options: StoreOptions = {}) {
   const store = configureStore({
     reducer: buildRootReducer(options, storage),
     // The popup and toast hold callbacks and drawn elements by design.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(accountMiddleware),
     enhancers: (getDefault) => getDefault().concat(options.enhancers ?? []),
   });
   const persistor: Persistor = persistStore(store);

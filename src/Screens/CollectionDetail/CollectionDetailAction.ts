@@ -6,7 +6,15 @@ import { CollectionType, FIRST_PAGE, type Collection, type FilterNft, type NFT }
 import { SSOApi, type ExploreParams } from '../../services/api';
 import { events, logError } from '../../services/logging';
 import { Parser } from '../../services/Parser';
-import { setCollectionData, setKeyword, setLoading, setLoadMore, setMoreCollectionData } from '../../state';
+import {
+  forCurrentAccount,
+  setCollectionData,
+  setKeyword,
+  setLoading,
+  setLoadMore,
+  setMoreCollectionData,
+  type AccountWork,
+} from '../../state';
 
 export const OWNED_LIMIT = 100;
 export const PAGE_LIMIT = 20;
@@ -25,6 +33,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 // Lists with a further-page request under way. A second end-reached signal for the same
 // list would fetch and append the same page twice, so it is refused while one runs.
 const pagesUnderWay = new Set<CollectionType>();
+
+// The owned list and the search belong to the signed-in account: what they load after
+// a sign-out is dropped. The feeds are the phone's and always land.
+const ACCOUNT_LISTS = new Set([CollectionType.Owned, CollectionType.Search]);
 
 // The feed and search query: the page, the keyword of a search, and the applied filter
 // choices, each left out while it has no value.
@@ -48,29 +60,37 @@ export class CollectionDetailAction {
 
   async getMyNFTs(_entry: Collection, addresses: string[]): Promise<void> {
     const type = CollectionType.Owned;
-    this.dispatch(setLoading({ type, isLoading: true }));
-    this.dispatch(setLoadMore({ type, isLoadMore: false }));
+    const account = forCurrentAccount(this.dispatch);
+    const { dispatch } = account;
+    dispatch(setLoading({ type, isLoading: true }));
+    dispatch(setLoadMore({ type, isLoadMore: false }));
     try {
       // Each address's NFTs stay together; addresses join in the order they complete.
       const result: NFT[] = [];
       await Promise.all(
         addresses.map(async (address) => {
-          const reply = await this.retryGetCollections(address);
+          const reply = await this.retryGetCollections(address, OWNED_TRIES, account);
+          if (!account.current()) return;
           result.push(...(await Parser.parseMyNftCollectionV2(reply)));
         }),
       );
-      this.dispatch(setCollectionData({ type, nfts: result }));
+      dispatch(setCollectionData({ type, nfts: result }));
     } catch (error) {
-      logError(events.ERR_GET_DETAIL_COLLECTION, error);
-      this.dispatch(setLoadMore({ type, isLoadMore: false }));
+      if (account.current()) logError(events.ERR_GET_DETAIL_COLLECTION, error);
+      dispatch(setLoadMore({ type, isLoadMore: false }));
     } finally {
-      this.dispatch(setLoading({ type, isLoading: false }));
+      dispatch(setLoading({ type, isLoading: false }));
     }
   }
 
-  // An empty list may only mean the server has not indexed the wallet yet: ask again.
-  async retryGetCollections(address: string, tries = OWNED_TRIES): Promise<Reply> {
-    for (let left = tries; left > 0; left -= 1) {
+  // An empty list may only mean the server has not indexed the wallet yet: ask again,
+  // but never on behalf of an account that has signed out.
+  async retryGetCollections(
+    address: string,
+    tries = OWNED_TRIES,
+    account: Pick<AccountWork, 'current'> = forCurrentAccount(this.dispatch),
+  ): Promise<Reply> {
+    for (let left = tries; left > 0 && account.current(); left -= 1) {
       const reply = (await SSOApi.getNFTs(address, OWNED_LIMIT)) as Reply;
       if (!isEmptyOwnedReply(reply)) return reply;
       await wait(OWNED_RETRY_MS);
@@ -80,8 +100,9 @@ export class CollectionDetailAction {
 
   async search(_entry: Collection, keyword: string): Promise<void> {
     const type = CollectionType.Search;
-    this.dispatch(setCollectionData({ type, nfts: [] }));
-    this.dispatch(setKeyword({ keyword }));
+    const { dispatch } = forCurrentAccount(this.dispatch);
+    dispatch(setCollectionData({ type, nfts: [] }));
+    dispatch(setKeyword({ keyword }));
     return this.firstPage(type, keyword);
   }
 
@@ -119,33 +140,39 @@ export class CollectionDetailAction {
 
   // The first page of the feed, or of a search when a keyword is given.
   private async firstPage(type: CollectionType, keyword?: string): Promise<void> {
-    this.dispatch(setLoading({ type, isLoading: true }));
-    this.dispatch(setLoadMore({ type, isLoadMore: true }));
+    const dispatch = this.dispatchFor(type);
+    dispatch(setLoading({ type, isLoading: true }));
+    dispatch(setLoadMore({ type, isLoadMore: true }));
     try {
       const reply = await SSOApi.explore(exploreParams(FIRST_PAGE, keyword, this.filters));
-      this.dispatch(setCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
+      dispatch(setCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
     } catch (error) {
       logError(events.ERR_GET_DETAIL_COLLECTION, error);
-      this.dispatch(setLoadMore({ type, isLoadMore: false }));
+      dispatch(setLoadMore({ type, isLoadMore: false }));
     } finally {
-      this.dispatch(setLoading({ type, isLoading: false }));
+      dispatch(setLoading({ type, isLoading: false }));
     }
   }
 
   private async nextPage(type: CollectionType, entry: Collection, keyword?: string): Promise<void> {
     if (pagesUnderWay.has(type)) return;
     pagesUnderWay.add(type);
-    this.dispatch(setLoading({ type, isLoading: true }));
+    const dispatch = this.dispatchFor(type);
+    dispatch(setLoading({ type, isLoading: true }));
     try {
       const reply = await SSOApi.explore(exploreParams(entry.page + 1, keyword, this.filters));
-      this.dispatch(setMoreCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
+      dispatch(setMoreCollectionData({ type, nfts: Parser.parseMarketplaceCollection(reply.data) }));
     } catch (error) {
       logError(events.ERR_GET_DETAIL_COLLECTION, error);
-      this.dispatch(setLoadMore({ type, isLoadMore: false }));
+      dispatch(setLoadMore({ type, isLoadMore: false }));
     } finally {
       pagesUnderWay.delete(type);
-      this.dispatch(setLoading({ type, isLoading: false }));
+      dispatch(setLoading({ type, isLoading: false }));
     }
+  }
+
+  private dispatchFor(type: CollectionType): Dispatch {
+    return ACCOUNT_LISTS.has(type) ? forCurrentAccount(this.dispatch).dispatch : this.dispatch;
   }
 }
 

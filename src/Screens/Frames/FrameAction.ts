@@ -6,7 +6,7 @@ import type { Frame } from '../../records';
 import { DeviceApi } from '../../services/api';
 import { events, logError, logEvent } from '../../services/logging';
 import { Parser } from '../../services/Parser';
-import { clearFrames, setFrames } from '../../state';
+import { clearFrames, forCurrentAccount, setFrames } from '../../state';
 
 export interface FrameActionComponent {
   setLoading?: (loading: boolean) => void;
@@ -29,8 +29,10 @@ export class FrameAction {
     this.dispatch = dispatch;
   }
 
-  // Both lists at once; the store changes only when both have answered.
+  // Both lists at once; the store changes only when both have answered, and only for
+  // the account that asked.
   async getListFrames(): Promise<void> {
+    const { dispatch } = forCurrentAccount(this.dispatch);
     try {
       const [ownReply, sharedReply] = (await Promise.all([DeviceApi.getList(1, 20), DeviceApi.getSharedDevices()])) as [
         Reply,
@@ -43,7 +45,7 @@ export class FrameAction {
       const total = typeof rawTotal === 'number' ? rawTotal : 0;
       const sharedDevices = devicesOf(sharedReply);
       const shared: Frame[] = Array.isArray(sharedDevices) ? sharedDevices.map((d) => Parser.parseFrame(d, true)) : [];
-      this.dispatch(setFrames({ list: [...shared, ...own], total: shared.length + total }));
+      dispatch(setFrames({ list: [...shared, ...own], total: shared.length + total }));
     } catch (error) {
       logError(events.ERR_GET_LIST_FRAME, error);
     }

@@ -141,10 +141,10 @@ describe('the menu', () => {
 });
 
 describe('sign-out by seven taps on the version line', () => {
-  test('seven taps within 7 s sign out: session, frames and wallets cleared, no bearer, AUTH shows', async () => {
+  test('seven taps within 7 s sign out: session, frames, wallets and owned NFTs cleared, no bearer, AUTH shows', async () => {
     open();
     store.dispatch(setCollectionData({ type: CollectionType.Owned, nfts: [createNFT({ id: 'n1' })] }));
-    const collectionsBefore = store.getState().collection;
+    store.dispatch(setCollectionData({ type: CollectionType.Marketplace, nfts: [createNFT({ id: 'm1' })] }));
     await tap(6);
     expect(logout).not.toHaveBeenCalled();
     await tap(1);
@@ -154,7 +154,9 @@ describe('sign-out by seven taps on the version line', () => {
     expect(state.app.user).toBeUndefined();
     expect(state.frame.list).toEqual([]);
     expect(state.wallet.list).toEqual([]);
-    expect(state.collection.list).toEqual(collectionsBefore.list);
+    const nfts = (type: CollectionType) => state.collection.list.find((c) => c.type === type)?.nfts.map((n) => n.id);
+    expect(nfts(CollectionType.Owned)).toEqual([]);
+    expect(nfts(CollectionType.Marketplace)).toEqual(['m1']);
     expect(NetworkingConfig.authHeader().Authorization).toBe('');
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([RouteName.AUTH]);
   });

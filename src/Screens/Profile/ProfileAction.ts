@@ -1,10 +1,13 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { navigateAndSimpleReset, RouteName } from '../../navigation';
+import { secureStorePort } from '../../platform/secureStore';
+import { endWalletSession } from '../../platform/walletConnect/appSession';
+import { secureSessionStore } from '../../platform/walletConnect/sessionStore';
 import { SSOApi } from '../../services/api';
 import { NetworkingConfig } from '../../services/http';
-import { events, logError, logEvent } from '../../services/logging';
-import { clearAuth, clearFrames, clearWallets, hideLoading, showLoading } from '../../state';
+import { clearInfoLogger, events, logError, logEvent } from '../../services/logging';
+import { accountSignedOut, hideLoading, showLoading } from '../../state';
 
 // Sign-out and account removal. Holds nothing between calls.
 export class ProfileAction {
@@ -46,12 +49,16 @@ export class ProfileAction {
     }
   }
 
-  // Collections, the current NFT, Wi-Fi, theme and set-up mode stay as they are.
+  // Nothing of the account stays for the next one: its wallet-app session, its part of the
+  // store (the phone's own parts stay), the bearer token and the reporter's user.
   private signOutLocally(): void {
-    this.dispatch(clearAuth());
-    this.dispatch(clearFrames());
-    this.dispatch(clearWallets());
+    // Not waited for: the store forgets the session at once, the wallet is told when it can be.
+    void endWalletSession(secureSessionStore(secureStorePort.get())).catch((error: unknown) =>
+      logError(events.ERR_LOGOUT, error),
+    );
+    this.dispatch(accountSignedOut());
     NetworkingConfig.putCommonHeaderWithToken(undefined);
+    clearInfoLogger();
     navigateAndSimpleReset(RouteName.AUTH);
   }
 }

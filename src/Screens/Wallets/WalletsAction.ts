@@ -4,7 +4,7 @@ import type { Wallet } from '../../records';
 import { SSOApi } from '../../services/api';
 import { events, logError, logEvent } from '../../services/logging';
 import { Parser } from '../../services/Parser';
-import { hideLoading, removeWallet, setWallets, showLoading } from '../../state';
+import { forCurrentAccount, hideLoading, removeWallet, setWallets, showLoading } from '../../state';
 
 export interface WalletsActionComponent {
   setIsRefreshing(value: boolean): void;
@@ -39,12 +39,13 @@ export class WalletsAction {
   }
 
   async refreshListWallet(): Promise<void> {
+    const { dispatch } = forCurrentAccount(this.dispatch);
     this.component.setIsRefreshing(true);
     try {
       const reply = (await SSOApi.getListWallet()) as Reply;
       const list = (reply?.data as { user_wallets?: unknown } | undefined)?.user_wallets;
       if (!Array.isArray(list)) throw new Error('The wallet list reply has no user_wallets');
-      this.dispatch(setWallets(list.map((w) => Parser.parseWallet(w))));
+      dispatch(setWallets(list.map((w) => Parser.parseWallet(w))));
     } catch (error) {
       logError(events.ERR_REFRESH_LIST_WALLET, error);
     } finally {

@@ -121,6 +121,51 @@ describe('a session with the wallet app', () => {
     await until('the saved session to go', () => !secure.entries.has(SESSION_NAME));
   });
 
+  test('ending the session tells the wallet app and forgets the session here', async () => {
+    const client = makeClient();
+    await client.connect();
+    await until('the saved session', () => secure.entries.has(SESSION_NAME));
+    await client.killSession();
+    await until('the wallet to be told', () => wallet.ended === 1);
+    expect(client.accounts()).toEqual([]);
+    expect(secure.entries.has(SESSION_NAME)).toBe(false);
+  });
+
+  test('with the bridge gone, ending still forgets the session; nothing picks it up again', async () => {
+    const own = await startBridge();
+    const client = new WalletConnectV1Client(
+      {
+        bridge: own.url,
+        clientMeta: META,
+        sessionStore: secureSessionStore(secure),
+        modal: { open: (uri) => void wallet.join(uri), close: () => undefined },
+      },
+      WebSocket as unknown as SocketConstructor,
+    );
+    clients.push(client);
+    await client.connect();
+    await until('the saved session', () => secure.entries.has(SESSION_NAME));
+    await own.close();
+    await client.killSession();
+    expect(client.accounts()).toEqual([]);
+    expect(secure.entries.has(SESSION_NAME)).toBe(false);
+    const again = makeClient(false);
+    await again.restore();
+    expect(again.accounts()).toEqual([]);
+  });
+
+  test('a session ended while the saved copy is still being restored does not come back', async () => {
+    await makeClient().connect();
+    await until('the saved session', () => secure.entries.has(SESSION_NAME));
+    clients[0].close();
+    const again = makeClient(false);
+    const restoring = again.restore();
+    await again.killSession();
+    await restoring;
+    expect(again.accounts()).toEqual([]);
+    expect(secure.entries.has(SESSION_NAME)).toBe(false);
+  });
+
   test.each([
     ['not JSON', '{"connected":'],
     ['JSON that is not an object', 'null'],

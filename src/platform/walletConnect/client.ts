@@ -18,6 +18,8 @@ export class WalletConnectV1Client implements WalletConnectClient {
   private current: string[] = [];
   private readonly listeners = new Set<() => void>();
   private closed = false;
+  // Counts session ends, so a restore still reading the saved copy gives up on it.
+  private ends = 0;
 
   constructor(
     private readonly options: ClientOptions,
@@ -26,6 +28,7 @@ export class WalletConnectV1Client implements WalletConnectClient {
 
   // Picks up the saved session, if it still reads as one.
   async restore(): Promise<void> {
+    const ends = this.ends;
     let saved: SavedSession | undefined;
     try {
       const parsed = savedSession.safeParse(await this.options.sessionStore.load());
@@ -37,7 +40,8 @@ export class WalletConnectV1Client implements WalletConnectClient {
     if (!saved) return;
     // Kept in the store: the next start tries again.
     const lib = await loadConnector().catch(() => undefined);
-    if (lib && !this.closed && !this.connector) this.build(lib, saved);
+    // Ended meanwhile (a sign-out): the saved copy is gone and must not come back.
+    if (lib && !this.closed && !this.connector && ends === this.ends) this.build(lib, saved);
   }
 
   accounts(): readonly string[] {
@@ -71,11 +75,18 @@ export class WalletConnectV1Client implements WalletConnectClient {
     return parsed.data;
   }
 
+  // Tells the wallet app when the bridge is reachable, and in every case forgets the
+  // session here and in the store: offline, the wallet's next message finds no session.
   async killSession(): Promise<void> {
+    this.ends += 1;
     const connector = this.connector;
-    if (!connector) return;
-    if (connector.connected) await connector.killSession();
-    this.drop();
+    try {
+      if (connector?.connected) await connector.killSession();
+      else if (connector) this.options.modal.close();
+    } finally {
+      this.drop();
+      await this.options.sessionStore.remove();
+    }
   }
 
   close(): void {

@@ -11,6 +11,7 @@ import React, {
 import { Linking, Platform } from 'react-native';
 
 import type { SecureStore } from '../secureStore';
+import { attachWalletSession } from './appSession';
 import { walletConnectPort } from './index';
 import { secureSessionStore } from './sessionStore';
 import { WALLET_SERVICES, walletServiceLink } from './services';
@@ -54,11 +55,12 @@ export function WalletConnectProvider({
   children,
 }: WalletConnectProviderProps) {
   const [modal, setModal] = useState({ visible: false, uri: '' });
+  const [sessionStore] = useState(() => secureSessionStore(storage));
   const [client] = useState(() =>
     walletConnectPort.get()({
       bridge,
       clientMeta,
-      sessionStore: secureSessionStore(storage),
+      sessionStore,
       modal: {
         open(uri) {
           // Android hands the link to whichever wallet app is registered for it.
@@ -69,7 +71,13 @@ export function WalletConnectProvider({
       },
     }),
   );
-  useEffect(() => () => client.close(), [client]);
+  useEffect(() => {
+    const detach = attachWalletSession(client, sessionStore);
+    return () => {
+      detach();
+      client.close();
+    };
+  }, [client, sessionStore]);
 
   const connectToWalletService = useCallback(
     async (service: WalletService, uri: string) => {

@@ -73,6 +73,11 @@ export function setInfoLogger(user: ReportUser): void {
   quietly(() => reporterPort.get().setUser(scrubRecord(user)));
 }
 
+// Later reports name no one: the user signed out.
+export function clearInfoLogger(): void {
+  quietly(() => reporterPort.get().setUser(null));
+}
+
 // The reporter takes records; any other value is wrapped so it still shows.
 function asReportData(data: unknown): ReportData {
   const clean = scrub(data);

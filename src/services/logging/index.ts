@@ -4,6 +4,7 @@ export {
   logError,
   logDebug,
   setInfoLogger,
+  clearInfoLogger,
   filterBreadcrumb,
   filterEvent,
 } from './Logger';

@@ -11,6 +11,7 @@ import {
   type User,
   type Wifi,
 } from '../../records';
+import { accountSignedOut } from '../account';
 
 export interface AppState {
   loading: boolean;
@@ -88,6 +89,12 @@ const appSlice = createSlice({
     hideToast(state) {
       state.toast.visible = false;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(accountSignedOut, (state) => {
+      state.auth = undefined;
+      state.user = undefined;
+    });
   },
 });
 

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { CollectionType, createFilterNft, FIRST_PAGE, type Collection, type FilterNft, type NFT } from '../../records';
+import { accountSignedOut } from '../account';
 
 export interface CollectionState {
   list: Collection[];
@@ -84,6 +85,19 @@ const collectionSlice = createSlice({
     setKeyword(state, action: PayloadAction<{ keyword: string }>) {
       state.filters.keyword = action.payload.keyword;
     },
+  },
+  // The owned list is the account's wallets' NFTs and the search is the account's own:
+  // both start over, with the keyword. The feeds and the filter choices are the phone's.
+  extraReducers: (builder) => {
+    builder.addCase(accountSignedOut, (state) => {
+      state.list = state.list.map((entry) =>
+        entry.type === CollectionType.Owned || entry.type === CollectionType.Search
+          ? initialEntry(entry.type, entry.type === CollectionType.Search ? false : undefined)
+          : entry,
+      );
+      state.filters.keyword = '';
+      state.isShowFilter = false;
+    });
   },
 });
 

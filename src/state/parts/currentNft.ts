@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { NFT } from '../../records';
+import { accountSignedOut } from '../account';
 
 export interface CurrentNftState {
   // The NFT whose detail sheet is shown.
@@ -20,6 +21,9 @@ const currentNftSlice = createSlice({
     setCurrentNft(state, action: PayloadAction<NFT>) {
       state.nft = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(accountSignedOut, () => initialCurrentNftState);
   },
 });
 

@@ -1,6 +1,7 @@
 import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Frame, NFT } from '../../records';
+import { accountSignedOut } from '../account';
 import { ArrayHelper } from '../ArrayHelper';
 
 export interface FrameState {
@@ -50,6 +51,10 @@ const frameSlice = createSlice({
       const at = chosen === -1 ? 0 : chosen;
       state.list[at] = { ...state.list[at], castingNFT: action.payload.nft };
     },
+  },
+  // The account's frames go, with what they cast and the frame chosen to cast to.
+  extraReducers: (builder) => {
+    builder.addCase(accountSignedOut, () => initialFrameState);
   },
 });
 

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Wallet } from '../../records';
+import { accountSignedOut } from '../account';
 
 export interface WalletState {
   // Each address at most once.
@@ -35,6 +36,9 @@ const walletSlice = createSlice({
     clearWallets(state) {
       state.list = [];
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(accountSignedOut, () => initialWalletState);
   },
 });
 

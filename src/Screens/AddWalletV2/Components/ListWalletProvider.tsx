@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { navigate, navigateWithReplace, RouteName } from '../../../navigation';
 import { useWalletConnect, type WalletConnection } from '../../../platform/walletConnect/provider';
-import { addWallet, showToastFailed, showToastSuccess } from '../../../state';
+import { addWallet, forCurrentAccount, showToastFailed, showToastSuccess } from '../../../state';
 import { useTheme } from '../../../theme';
 import { personalSignParams } from '../signingParams';
 import { WalletAction } from '../WalletAction';
@@ -22,13 +22,15 @@ export async function connectMetaMaskWallet(
   action: WalletAction,
   dispatch: Dispatch,
 ): Promise<void> {
+  // A flow still waiting on the wallet when its account signs out goes no further.
+  const account = forCurrentAccount(dispatch);
   try {
     const message = await action.generateNonceMsg(address);
-    if (!message) return;
+    if (!message || !account.current()) return;
     const signature = await wallet.signPersonalMessage(personalSignParams(message, address));
-    if (!signature) return;
+    if (!signature || !account.current()) return;
     const linked = await action.completeConnect(address, signature);
-    if (!linked) return;
+    if (!linked || !account.current()) return;
     void wallet.killSession().catch(() => undefined);
     dispatch(showToastSuccess({ ...TOAST, title: 'Success', message: 'Connect wallet' }));
     dispatch(addWallet(linked));
