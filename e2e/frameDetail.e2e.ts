@@ -16,6 +16,8 @@ import { waitFor } from './harness/waitFor';
 
 const H = 3600;
 const LIVING = SEEDED_FRAMES.find((f) => f.name === 'Living room')!;
+const STUDIO = SEEDED_FRAMES.find((f) => f.name === 'Studio')!;
+const GALLERY_WALL = SEEDED_FRAMES.find((f) => f.name === 'Gallery wall')!;
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -261,5 +263,45 @@ describe('a frame’s own screens in the browser', () => {
     await card('Hallway').waitFor({ state: 'detached' });
     assert.equal(e2e.peers.api.state.devices.has(row.id), false);
     await e2e.screenshot(page, 'frame-detail-removed');
+  });
+  // The saved list is drawn at once after a reload; the server's answer comes 2.5 s late,
+  // listing the shared Gallery wall first.
+  test('a list load that lands late leaves the opened frame’s screen and commands on that frame', async () => {
+    const studio = e2e.peers.frames.find((f) => f.mac === STUDIO.mac)!;
+    const wall = e2e.peers.frames.find((f) => f.mac === GALLERY_WALL.mac)!;
+    const late = { delayMs: 2500, times: 1 };
+    e2e.peers.api.faults.set('GET /device/list', late);
+    e2e.peers.api.faults.set('GET /device/shared-devices', late);
+    const from = calls.length;
+    await page.reload();
+    await page.getByRole('tab', { name: 'Frames' }).click();
+    await card('Studio').getByRole('button', { name: 'Studio' }).click();
+    await page.getByRole('heading', { name: 'Studio' }).waitFor();
+    const answered = () =>
+      calls
+        .slice(from)
+        .filter((c) => ['/v1/device/list', '/v1/device/shared-devices'].includes(c.path) && c.status === 200)
+        .length === 2;
+    assert.equal(answered(), false, 'the card was opened before the list answered');
+    await waitFor('the late list answer', answered, 10000);
+    // Let the answer reach the store and the screen draw it.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('heading', { name: 'Studio' }).isVisible(), true);
+    assert.equal(await page.getByRole('heading', { name: 'Gallery wall' }).count(), 0);
+
+    const wallSeen = wall.received.length;
+    const studioSeen = studio.received.length;
+    const rotated = studio.waitForMessage(
+      (m) => studio.received.indexOf(m) >= studioSeen && m.type === FrameCommands.ROTATE,
+      8000,
+    );
+    await page.getByRole('button', { name: 'Rotate left' }).click();
+    assert.equal((await rotated).payload, `${FrameCommands.ROTATE}:{"mode":1}`);
+    assert.equal(
+      wall.received.slice(wallSeen).some((m) => m.type === FrameCommands.ROTATE),
+      false,
+      'nothing went to Gallery wall',
+    );
+    await e2e.screenshot(page, 'frame-detail-late-list');
   });
 });
