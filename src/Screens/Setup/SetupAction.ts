@@ -211,6 +211,10 @@ export abstract class SetupAction {
     const { setSelectedPer, setSetupStatus, setError, setShowModal, setLoading } = this.component;
     // Linked or being linked already: a second connect would fail over a working link.
     if (peripheral.id !== '' && peripheral.id === this.connectedPeripheral.id && this.linkState !== 'none') {
+      // The card says where that link is, as a new connect would come to; the step stays.
+      setSelectedPer(peripheral);
+      setSetupStatus(this.linkState === 'up' ? SetupStatus.CONNECTED : SetupStatus.CONNECTING);
+      setError('');
       setShowModal(true);
       return;
     }

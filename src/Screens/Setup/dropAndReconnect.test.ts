@@ -146,15 +146,17 @@ describe('one connect per chosen frame', () => {
     expect(s.view.status).toBe(SetupStatus.CONNECTED);
   });
 
-  it('picking the linked frame again shows the dialog at its step, with no second connect', async () => {
-    open('list');
-    await connectAgain('list');
-    s.view.step = 1;
-    s.view.modal = false;
+  it.each<[string, Flow, () => void, number]>([
+    ['closed by the backdrop on the Wi-Fi form', 'list', () => ((s.view.step = 1), (s.view.modal = false)), 1],
+    ['after the Wi-Fi form\'s cancel', 'list', () => ((s.view.step = 0), (s.view.modal = false), (s.view.status = SetupStatus.NONE)), 0],
+    ['read again after the Wi-Fi form\'s cancel', 'qr', () => ((s.view.step = 0), (s.view.modal = false), (s.view.status = SetupStatus.NONE)), 0],
+  ])('the linked frame chosen again, %s (%s flow): the dialog at its step, the link as it is, no second connect', async (_case, flow, leave, step) => {
+    open(flow);
+    await connectAgain(flow);
+    leave();
     const central = jest.spyOn(fakeCentral(), 'connect');
-    await s.action.connect(createPeripheral({ id: MAC, name: frame.name }));
-    await settle();
+    await connectAgain(flow);
     expect(central).not.toHaveBeenCalled();
-    expect(s.view).toMatchObject({ modal: true, step: 1, status: SetupStatus.CONNECTED });
+    expect(s.view).toMatchObject({ modal: true, step, status: SetupStatus.CONNECTED, error: '' });
   });
 });
