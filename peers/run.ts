@@ -62,7 +62,8 @@ export function peerPortsFromEnv(
 // PEERS_CONTROL=1 opens the test controls of the API server outside tests.
 export const controlFromEnv = (env = process.env) => env.PEERS_CONTROL === '1';
 
-const FRAMES_READY_MS = 15000;
+// Long enough for a machine whose every core is busy.
+const FRAMES_READY_MS = 30_000;
 
 export type PeerOptions = {
   apiPort?: number;

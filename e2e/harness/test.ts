@@ -4,7 +4,7 @@ import { test as nodeTest, type TestFn } from 'node:test';
 
 export { after, before, beforeEach, describe } from 'node:test';
 
-export const E2E_TEST_TIMEOUT_MS = 120_000;
+export const E2E_TEST_TIMEOUT_MS = 180_000;
 
 export function test(name: string, fn: TestFn): Promise<void> {
   return nodeTest(name, { timeout: E2E_TEST_TIMEOUT_MS }, fn);

@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { WebSocket, WebSocketServer } from 'ws';
 
 import { serveStatic, type StaticServer } from '../../e2e/harness/staticServer';
 import { startApiServer, type ApiServer } from '../../peers/api';
@@ -65,5 +68,80 @@ describe('the web server in front of the API server', () => {
   test('a path it cannot read is refused, and the server goes on', async () => {
     expect((await get(web.url, '/%E0%A4%A')).status).toBe(400);
     expect((await get(web.url, '/v1/nft/default')).status).toBe(401);
+  });
+});
+
+describe('the web server in front of the other peers', () => {
+  let echo: WebSocketServer;
+  let echoUrl: string;
+  let peers: StaticServer;
+  const seen: string[] = [];
+  beforeAll(async () => {
+    echo = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    await new Promise((r) => echo.once('listening', r));
+    echoUrl = `ws://127.0.0.1:${(echo.address() as AddressInfo).port}`;
+    echo.on('connection', (socket, req) => {
+      seen.push(req.url ?? '');
+      socket.on('message', (m) => socket.send(`echo ${String(m)}`));
+    });
+    peers = await serveStatic(dir, {
+      apiTarget: api.url,
+      passOn: [
+        { path: '/', target: echoUrl, webSocket: true },
+        { path: '/__peers/radio', target: `${echoUrl}/radio`, webSocket: true },
+        { path: '/__peers/api', target: `${api.url}/v1` },
+      ],
+    });
+  });
+  afterAll(async () => {
+    await peers.close();
+    await new Promise((r) => echo.close(r));
+  });
+  beforeEach(() => {
+    seen.length = 0;
+  });
+
+  const talk = (url: string) =>
+    new Promise<string>((resolve, reject) => {
+      const ws = new WebSocket(url);
+      ws.on('open', () => ws.send('hi'));
+      ws.on('message', (m) => {
+        resolve(String(m));
+        ws.close();
+      });
+      ws.on('error', reject);
+    });
+
+  test('passes a path on with its rest after the target’s own path', async () => {
+    expect((await get(peers.url, '/__peers/api/nft/default?page=2')).status).toBe(401);
+    expect(api.requests.map((r) => r.path)).toEqual(['/v1/nft/default?page=2']);
+  });
+
+  test.each([
+    ['the longest path that takes it', '/__peers/radio?id=1', '/radio?id=1'],
+    ['the root for any other', '/mqtt', '/mqtt'],
+  ])('passes a WebSocket on both ways, to %s', async (_label, path, reached) => {
+    expect(await talk(`${peers.url.replace('http', 'ws')}${path}`)).toBe('echo hi');
+    expect(seen).toEqual([reached]);
+  });
+
+  test('a closing server ends the sockets it passes on', async () => {
+    const ws = new WebSocket(`${peers.url.replace('http', 'ws')}/`);
+    await new Promise((r) => ws.once('open', r));
+    const closed = new Promise((r) => ws.once('close', r));
+    await peers.close();
+    await closed;
+    peers = await serveStatic(dir, {});
+  });
+
+  test('an upgrade no path takes is refused', async () => {
+    const plain = await serveStatic(dir, {});
+    try {
+      const ws = new WebSocket(`${plain.url.replace('http', 'ws')}/`);
+      const status = await new Promise((r) => ws.once('unexpected-response', (_req, res) => r(res.statusCode)));
+      expect(status).toBe(404);
+    } finally {
+      await plain.close();
+    }
   });
 });

@@ -1,0 +1,3 @@
+// The origin the app is served from: only a web page has one.
+export const pageOrigin = (): string | undefined =>
+  typeof location === 'undefined' ? undefined : location.origin;
