@@ -32,7 +32,11 @@ function filesOf(path: string, out: string[]): void {
 }
 
 // The name of a build: a hash of every source file, the settings and the variables.
-export function buildKey(settings: BuildSettings, root = ROOT, env = process.env): string {
+export function buildKey(
+  settings: BuildSettings,
+  root = ROOT,
+  env: Record<string, string | undefined> = process.env,
+): string {
   const hash = createHash('sha256');
   const files: string[] = [];
   for (const source of SOURCES) filesOf(join(root, source), files);

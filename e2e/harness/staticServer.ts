@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
-import { connect, type Socket } from 'node:net';
+import { connect } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -90,16 +90,17 @@ function proxy(url: URL, req: IncomingMessage, res: ServerResponse): void {
 
 // A WebSocket upgrade goes on as bytes: the request head as it came (but for the host),
 // then both ways whatever either side sends.
-function proxyUpgrade(url: URL, req: IncomingMessage, socket: Duplex, head: Buffer, open: Set<Socket>): void {
+function proxyUpgrade(url: URL, req: IncomingMessage, socket: Duplex, head: Buffer, open: Set<() => void>): void {
   const upstream = connect(Number(url.port), url.hostname);
-  open.add(upstream);
-  const end = () => {
-    open.delete(upstream);
+  // An end of either side reaches the other through the pipes, after what it sent; only
+  // a failed side takes the other down at once.
+  const fail = () => {
     upstream.destroy();
     socket.destroy();
   };
-  upstream.on('error', end).on('close', end);
-  socket.on('error', end).on('close', end);
+  open.add(fail);
+  upstream.on('error', fail).on('close', () => open.delete(fail));
+  socket.on('error', fail);
   upstream.once('connect', () => {
     let text = `${req.method} ${url.pathname}${url.search} HTTP/1.1\r\n`;
     for (let i = 0; i < req.rawHeaders.length; i += 2) {
@@ -116,7 +117,7 @@ function proxyUpgrade(url: URL, req: IncomingMessage, socket: Duplex, head: Buff
 // Until the export is there (the preview listens before it builds) the page says so.
 export function serveStatic(dir: string, options: ServeOptions = {}): Promise<StaticServer> {
   const { port = 0, pages = {}, apiTarget, apiPrefixes = ['/v1/'], passOn = [] } = options;
-  const upgraded = new Set<Socket>();
+  const upgraded = new Set<() => void>();
   const server = createServer((req, res) => {
     const asked = requestUrl(req);
     let path: string | undefined;
@@ -176,7 +177,7 @@ export function serveStatic(dir: string, options: ServeOptions = {}): Promise<St
     close: () =>
       new Promise<void>((done) => {
         // Upgraded sockets are no longer the server's connections: they go too.
-        for (const s of upgraded) s.destroy();
+        for (const stop of upgraded) stop();
         server.closeAllConnections();
         server.close(() => done());
       }),

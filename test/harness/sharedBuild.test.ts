@@ -18,7 +18,7 @@ describe('the name of the shared end-to-end build', () => {
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
   const SETTINGS = { EXPO_PUBLIC_API_URL: '/' };
-  const key = (settings: Record<string, string> = SETTINGS, env: NodeJS.ProcessEnv = {}) =>
+  const key = (settings: Record<string, string> = SETTINGS, env: Record<string, string> = {}) =>
     buildKey(settings, root, env);
 
   test('stays while nothing changes', () => {
