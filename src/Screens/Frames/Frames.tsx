@@ -130,7 +130,8 @@ export function Frames() {
   );
 }
 
-const keyOf = (id: string) => id;
+// A device the server sent without an id still gets a key of its own (by its place).
+const keyOf = (id: string | undefined, index: number) => id ?? `\u0000${index}`;
 
 function Separator() {
   return <View style={styles.gap} />;
