@@ -9,7 +9,23 @@ import { join } from 'node:path';
 
 type Manifest = { manifest: { application: { $: Record<string, string> }[] } };
 
+// Running every plugin also runs Expo's own, which notes that Android's userInterfaceStyle
+// needs expo-system-ui: that note is expected here, any other warning is not.
+const SYSTEM_UI_NOTE = /» android: userInterfaceStyle: Install expo-system-ui/;
+
 async function androidApplication(): Promise<Record<string, string>> {
+  const write = console.warn;
+  const spy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!SYSTEM_UI_NOTE.test(String(args[0]))) write(...args);
+  });
+  try {
+    return await compiledApplication();
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+async function compiledApplication(): Promise<Record<string, string>> {
   const { exp } = await getPrebuildConfigAsync(__dirname, { platforms: ['android'] });
   const config = await compileModsAsync(exp, {
     projectRoot: __dirname,

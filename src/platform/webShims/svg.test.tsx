@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each world loads its modules in its own registry */
 // The web stand-in for react-native-svg draws the same markup as the library's web build:
 // both render through React Native Web here, to static HTML, and are compared.
+import { format } from 'node:util';
 import React, { type ComponentType, type ReactElement } from 'react';
 
 type Svg = typeof import('react-native-svg');
@@ -54,6 +55,22 @@ function expectSame(draw: (svg: Svg) => ReactElement) {
   return a;
 }
 
+
+// React's notes on a prop the DOM has no name for: both worlds pass the same props (the
+// library's build warns as the stand-in does), so in the cases that draw such props the
+// notes are expected. Any other console.error still fails the test.
+const DOM_PROP_NOTE = /^(React does not recognize the `\w+` prop on a DOM element|Invalid event handler property `on\w+`)/;
+function withDomPropNotes<T>(draw: () => T): T {
+  const write = console.error;
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!DOM_PROP_NOTE.test(format(...args))) write(...args);
+  });
+  try {
+    return draw();
+  } finally {
+    spy.mockRestore();
+  }
+}
 describe('the web stand-in for react-native-svg', () => {
   it('draws every icon of the app as the library does', () => {
     const icons = (svg: Svg) => {
@@ -126,7 +143,7 @@ describe('the web stand-in for react-native-svg', () => {
       </S>
     )],
   ])('keeps %s', (_name, draw) => {
-    expectSame(draw);
+    withDomPropNotes(() => expectSame(draw));
   });
 
   // SVG documents come from outside (an NFT's picture): the parser and its errors are the
@@ -150,7 +167,7 @@ describe('the web stand-in for react-native-svg', () => {
       '<svg onload="alert(1)"><script>alert(2)</script><rect width="1" height="1" onclick="alert(3)"/>' +
       '<a href="javascript:alert(4)"><circle r="1"/></a><foreignObject><iframe src="javascript:alert(5)"></iframe></foreignObject>' +
       '<set attributeName="onmouseover" to="alert(6)"/><animate attributeName="href" to="javascript:alert(7)"/></svg>';
-    const drawn = expectSame(({ SvgXml }) => <SvgXml xml={xml} />).split('\n')[0];
+    const drawn = withDomPropNotes(() => expectSame(({ SvgXml }) => <SvgXml xml={xml} />)).split('\n')[0];
     // The document's own text stays on the drawing as an escaped attribute, inert.
     const markup = drawn.replace(/ xml="[^"]*"/, '');
     expect(markup).toBe('<svg><rect width="1" height="1"></rect><foreignObject></foreignObject></svg>');
