@@ -175,6 +175,15 @@ describe('the account road in the browser', () => {
     await page.getByTestId(`wallet-item-${wallet.address}`).waitFor();
     await page.getByText('All Wallets (1)').waitFor();
     await expectAccessible(page, 'wallets-list');
+    // Too long for its line, the address is cut in the middle: both its ends show.
+    const shown = await page.getByTestId(`wallet-item-${wallet.address}`).evaluate((row) => {
+      const line = row.firstElementChild as HTMLElement;
+      return { text: line.textContent ?? '', overflows: line.scrollWidth > line.clientWidth };
+    });
+    const [head, tail] = shown.text.split('…');
+    assert.ok(tail !== undefined && head.length >= 6 && tail.length >= 6, `cut in the middle: ${shown.text}`);
+    assert.ok(wallet.address.startsWith(head) && wallet.address.endsWith(tail), shown.text);
+    assert.equal(shown.overflows, false);
     assert.equal(wallet.signed.length, 1);
     // The server's message holds a character outside ASCII; the wallet got its UTF-8 bytes.
     const nonceCall = await answered(calls, '/v1/user-wallet/connect');

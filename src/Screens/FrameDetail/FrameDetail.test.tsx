@@ -13,6 +13,7 @@ import { DeviceApi } from '../../services/api';
 import Images from '../../theme/Images';
 import { store, updateFrame } from '../../state';
 import { currentRoute, OWNER, openOver, resetStore, watchPublished, type Published } from './detailTestKit';
+import { svgPaints } from '../../../test/paints';
 import { FrameDetail } from './FrameDetail';
 
 let sent: Published[];
@@ -224,6 +225,20 @@ describe('the menu and the removal', () => {
     fireEvent.press(menuButton());
     fireEvent.press(screen.getByRole('menuitem', { name: 'Share Frame' }));
     expect(currentRoute()).toMatchObject({ name: RouteName.SHARE_DEVICE, params: { frame } });
+  });
+
+  test('every menu icon is drawn in white on the menu’s dark box', async () => {
+    await open(fakeFrame());
+    fireEvent.press(screen.getByRole('button', { name: 'Frame menu' }));
+    expect(screen.getByTestId('dropdown-box')).toHaveStyle({ backgroundColor: '#202025' });
+    for (const item of screen.getAllByRole('menuitem')) {
+      const paints = svgPaints(item);
+      expect({ item: item.props.accessibilityLabel, paints }).toEqual({
+        item: item.props.accessibilityLabel,
+        paints: expect.arrayContaining(['#ffffff']),
+      });
+      expect(paints).not.toContain('#202025');
+    }
   });
 
   test('Remove, then Cancel: the popup closes, the menu stays open, nothing is sent', async () => {

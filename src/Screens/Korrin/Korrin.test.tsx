@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { fakeReporter } from '../../../test/fakePlatform';
 import { isolatedStore } from '../../../test/isolatedStore';
+import { svgPaints } from '../../../test/paints';
 import { renderWithProviders } from '../../../test/render';
 import { navigate, navigationRef, RouteName } from '../../navigation';
 import { clipboardPort } from '../../platform/clipboard';
@@ -139,6 +140,17 @@ describe('moving between steps', () => {
     expect(verify).toHaveBeenCalledWith('');
     expect(errorShown(CANNOT)).toBe(true);
   });
+});
+
+test('the code chip’s copy mark shows on the grey chip', async () => {
+  await open();
+  await typeAddress(ADDRESS);
+  await press('CONFIRM');
+  const chip = screen.getByRole('button', { name: `${CODE} Copy code` });
+  expect(chip).toHaveStyle({ backgroundColor: '#686A6C' });
+  const paints = svgPaints(chip);
+  expect(paints.length).toBeGreaterThan(0);
+  expect(paints).not.toContain('#686a6c');
 });
 
 describe('the check', () => {

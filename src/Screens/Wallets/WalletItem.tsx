@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { MiddleText } from '../../components/MiddleText';
 import { hidePopup, showPopup } from '../../components/NotifyModal/popup';
 import type { Wallet } from '../../records';
 import { useTheme } from '../../theme';
@@ -31,9 +32,7 @@ export function WalletItem({ wallet, onPressDeleteWallet }: WalletItemProps) {
 
   return (
     <View testID={`wallet-item-${wallet.address}`} style={[Common.textInput, styles.row, { backgroundColor: Colors.white }]}>
-      <Text numberOfLines={1} ellipsizeMode="middle" style={[Fonts.textSmall, styles.address, { color: Colors.primary }]}>
-        {wallet.address}
-      </Text>
+      <MiddleText style={[Fonts.textSmall, styles.address, { color: Colors.primary }]}>{wallet.address}</MiddleText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Disconnect wallet ${wallet.address}`}

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { Frame } from '../../records';
 import { useTheme } from '../../theme';
 import { DECORATIVE_IMAGE } from '../a11y';
+import { MiddleText } from '../MiddleText';
 import { thumborServiceInstance } from '../ThumborService';
 import { UNPOSITIONED as U } from '../unpositioned';
 
@@ -74,9 +75,7 @@ export function CastFooter({
               <Text numberOfLines={1} style={[Fonts.textTiny14, { color: Colors.primary }, U]}>
                 {nft.name}
               </Text>
-              <Text numberOfLines={1} ellipsizeMode="middle" style={[Fonts.caption, styles.address, U]}>
-                {nft.contractAddress}
-              </Text>
+              <MiddleText style={[Fonts.caption, styles.address, U]}>{nft.contractAddress}</MiddleText>
             </>
           ) : (
             <Text numberOfLines={1} style={[Fonts.textTiny14, { color: Colors.edward }, U]}>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NFT } from '../../records';
 import { useTheme } from '../../theme';
+import { MiddleText } from '../MiddleText';
 import { NodeModal } from '../NodeModal';
 import { Thumbnail } from '../Thumbnail';
 import { thumborServiceInstance } from '../ThumborService';
@@ -57,9 +58,7 @@ export function ModalNFTInfo({ visible, onPressOut, data }: ModalNFTInfoProps) {
           <>
             <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.line]}>
               <Text style={label}>Contract Address</Text>
-              <Text numberOfLines={1} ellipsizeMode="middle" style={[value, styles.address]}>
-                {data.contractAddress}
-              </Text>
+              <MiddleText style={[value, styles.address]}>{data.contractAddress}</MiddleText>
             </View>
             <View style={[Layout.rowHCenter, Layout.justifyContentBetween, styles.line]}>
               <Text style={label}>Token ID</Text>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 
 import { InPut } from '../../../components/Input';
+import { MiddleText } from '../../../components/MiddleText';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Steps } from '../../../components/Steps';
 import { clipboardPort } from '../../../platform/clipboard';
@@ -90,10 +91,8 @@ export function AddWalletSteps() {
             style={[styles.chip, { backgroundColor: Colors.nevada }]}
             hitSlop={Common.hitSlop6}
           >
-            <Text numberOfLines={1} ellipsizeMode="middle" style={[Fonts.textTiny14, styles.code]}>
-              {bio}
-            </Text>
-            <Images.IcCopy />
+            <MiddleText style={[Fonts.textTiny14, styles.code]}>{bio}</MiddleText>
+            <Images.IcCopy color={Colors.white} />
           </Pressable>
         </View>
       ),

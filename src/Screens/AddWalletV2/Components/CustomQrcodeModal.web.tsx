@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QrImage } from '../../../components/QrImage';
 import type { QrcodeModalProps } from '../../../platform/walletConnect/provider';
+import { FONT_FAMILY } from '../../../theme/Fonts';
 import Images from '../../../theme/Images';
 import { Colors } from '../../../theme/Variables';
 
@@ -49,7 +50,8 @@ const styles = StyleSheet.create({
   },
   sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, paddingBottom: 32 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  title: { fontSize: 16, fontWeight: '500' },
+  // The app's family, as every other title (the theme's fonts are out of reach here).
+  title: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '500' },
   qr: { alignSelf: 'center', backgroundColor: '#ffffff' },
 });
 

@@ -48,7 +48,8 @@ export function Dropdown({ items, onPressOut }: DropdownProps) {
               onPress={item.onPress}
             >
               <Text style={[Fonts.textSmall, { color: Colors.white }]}>{item.title}</Text>
-              {renderDrawing(item.icon)}
+              {/* White, as the titles: an icon in its own colour may be the box's. */}
+              {renderDrawing(item.icon, { color: Colors.white })}
             </Pressable>
           </Fragment>
         ))}

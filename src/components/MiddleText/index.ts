@@ -1,0 +1,2 @@
+export { MiddleText, default } from './MiddleText';
+export type { MiddleTextProps } from './MiddleText';
