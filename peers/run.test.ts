@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { get } from 'node:http';
+
 import { freePort } from '../e2e/harness/ports';
 import { canListen, holdPort, runEntry } from '../test/harness/cli';
 import { PortInUseError, type PortName } from './ports';
@@ -58,5 +60,42 @@ describe('npm run peers', () => {
     const run = await runEntry('peers/run.ts', { ...anyPort, MQTT_WS_PORT: 'ninety' });
     expect(run.code).toBe(1);
     expect(run.stderr.trim()).toBe('MQTT_WS_PORT must be a port number from 0 to 65535, not "ninety"');
+  });
+});
+
+const answerOf = (url: string) =>
+  new Promise<[number | undefined, string | undefined]>((resolve, reject) => {
+    get(url, (res) => {
+      res.resume();
+      res.on('end', () => resolve([res.statusCode, res.headers['content-type']]));
+    }).on('error', reject);
+  });
+
+describe('the seeded NFT pictures', () => {
+  test('with the image stand-in running, each is an address it serves, as the app shows them unresized', async () => {
+    const peers = await startPeers({
+      apiPort: 0,
+      brokerPort: 0,
+      brokerWsPort: 0,
+      imagePort: 0,
+      seedFrames: false,
+      sampleData: true,
+    });
+    try {
+      const { state } = peers.api;
+      const imageOf = (item: { metadata?: string | null }) => JSON.parse(item.metadata ?? '{}').image as string;
+      const pictures = [
+        state.explore[0].display_url,
+        state.explore[299].display_url,
+        imageOf(state.defaultNfts[0]),
+        imageOf(state.nftsOf('0x00000000000000000000000000000000000000a1')[0]),
+      ];
+      for (const picture of pictures) {
+        expect(picture.startsWith(`${peers.images!.url}/`)).toBe(true);
+        expect(await answerOf(picture)).toEqual([200, 'image/svg+xml']);
+      }
+    } finally {
+      await peers.close();
+    }
   });
 });

@@ -116,9 +116,14 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
       noLogin: true,
     });
     started.push(() => broker.stop());
+    // Before the server, which seeds NFT pictures that the stand-in then serves.
+    const images =
+      options.imagePort === undefined ? undefined : await startImageService({ port: options.imagePort });
+    if (images) started.push(() => images.close());
     // The server hands out the broker's TCP address, as to a phone; the app in the
     // browser reaches the same host over WebSocket on its EXPO_PUBLIC_MQTT_WS_PORT.
     const api = await startApiServer({
+      pictures: images?.url,
       port: options.apiPort ?? PEER_PORTS.api,
       mqttUrl: broker.url,
       mqttUsername: LOCAL_BROKER_LOGIN.username,
@@ -127,7 +132,7 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
     });
     started.push(() => api.close());
     const seedFrames = options.seedFrames ?? true;
-    if (options.sampleData) api.state.explore = exploreFeed(300);
+    if (options.sampleData) api.state.explore = exploreFeed(300, api.state.pictures);
     if (seedFrames) {
       seedFramesForNewUsers(
         api.state,
@@ -152,9 +157,6 @@ export async function startPeers(options: PeerOptions = {}): Promise<Peers> {
       FRAMES_READY_MS,
       'the simulated frames to connect',
     );
-    const images =
-      options.imagePort === undefined ? undefined : await startImageService({ port: options.imagePort });
-    if (images) started.push(() => images.close());
     // A frame that took its Wi-Fi joins the network: it comes online on the broker, and
     // confirms its set-up once it is there.
     const ble = await startBleRadio({

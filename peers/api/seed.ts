@@ -26,31 +26,34 @@ export interface ExploreToken {
 const ARTISTS = ['Ada Vale', 'Bruno Okafor', 'Chen Liu', 'Dora Maar', 'Emil Sand'];
 const COLLECTIONS = ['Tidal Forms', 'Night Gardens', 'Signal Fields'];
 
-export function nftMetadata(n: number, prefix = 'Artwork'): Record<string, Json> {
+// Where the seeded pictures are, unless the image-service stand-in runs to serve them.
+export const SEED_PICTURE_HOST = 'https://images.example.test';
+
+export function nftMetadata(n: number, prefix = 'Artwork', pictures = SEED_PICTURE_HOST): Record<string, Json> {
   return {
     tokenID: String(n),
     name: `${prefix} #${n}`,
     artist: ARTISTS[n % ARTISTS.length],
     collection_name: COLLECTIONS[n % COLLECTIONS.length],
     description: `Generative piece number ${n}.`,
-    image: `https://images.example.test/${prefix.toLowerCase()}/${n}.png`,
+    image: `${pictures}/${prefix.toLowerCase()}/${n}.png`,
     animation_url: n % 3 === 0 ? '' : `https://art.example.test/${prefix.toLowerCase()}/${n}`,
     generator_url: `https://gen.example.test/${prefix.toLowerCase()}/${n}`,
   };
 }
 
-export function defaultCollection(): NftItem[] {
+export function defaultCollection(pictures = SEED_PICTURE_HOST): NftItem[] {
   return Array.from({ length: 12 }, (_, i) => ({
     id: `default-${i + 1}`,
     contract_type: 'ERC721',
-    metadata: JSON.stringify(nftMetadata(i + 1, 'Default')),
+    metadata: JSON.stringify(nftMetadata(i + 1, 'Default', pictures)),
   }));
 }
 
-export function exploreFeed(count = 45): ExploreToken[] {
+export function exploreFeed(count = 45, pictures = SEED_PICTURE_HOST): ExploreToken[] {
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1;
-    const meta = nftMetadata(n, 'Explore');
+    const meta = nftMetadata(n, 'Explore', pictures);
     const token: ExploreToken = {
       id: `explore-${n}`,
       name: meta.name as string,

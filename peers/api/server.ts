@@ -22,6 +22,8 @@ export interface ApiServerOptions {
   // Serves the test controls under /__control/ (faults, seeding, sign-in codes, and every
   // device with its Wi-Fi password). Only for tests, or when asked for by name.
   control?: boolean;
+  // The host of the seeded NFT pictures.
+  pictures?: string;
 }
 
 export interface RecordedRequest {
@@ -55,7 +57,7 @@ function portOf(url: string): number {
 
 export async function startApiServer(options: ApiServerOptions = {}): Promise<ApiServer> {
   let baseUrl = '';
-  const state = new ApiState(() => baseUrl);
+  const state = new ApiState(() => baseUrl, options.pictures);
   const faults = new Faults();
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();

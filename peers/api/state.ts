@@ -6,6 +6,7 @@ import {
   defaultCollection,
   exploreFeed,
   nftMetadata,
+  SEED_PICTURE_HOST,
   type ExploreToken,
   type Json,
   type NftItem,
@@ -68,8 +69,8 @@ export class ApiState {
   storage = new Storage();
   wallets: WalletRow[] = [];
   devices = new Map<string, DeviceRow>();
-  defaultNfts: NftItem[] = defaultCollection();
-  explore: ExploreToken[] = exploreFeed();
+  defaultNfts: NftItem[];
+  explore: ExploreToken[];
   // Token metadata served at /token-metadata/:id, and the delay before each answer.
   tokenMetadata = new Map<string, Json>();
   tokenMetadataDelayMs = 0;
@@ -83,7 +84,14 @@ export class ApiState {
   private bios = new Map<string, string>();
   private seq = 0;
 
-  constructor(private readonly baseUrl: () => string) {}
+  // `pictures`: the host of the seeded NFT pictures (the image-service stand-in when it runs).
+  constructor(
+    private readonly baseUrl: () => string,
+    readonly pictures = SEED_PICTURE_HOST,
+  ) {
+    this.defaultNfts = defaultCollection(pictures);
+    this.explore = exploreFeed(undefined, pictures);
+  }
 
   nextId(prefix: string): string {
     this.seq += 1;
@@ -244,7 +252,7 @@ export class ApiState {
   makeWalletNfts(address: string, count: number, mode: 'inline' | 'token_uri' | 'mixed'): NftItem[] {
     return Array.from({ length: count }, (_, i) => {
       const id = `${address.toLowerCase()}-${i + 1}`;
-      const meta = nftMetadata(i + 1, 'Owned');
+      const meta = nftMetadata(i + 1, 'Owned', this.pictures);
       const inline = mode === 'inline' || (mode === 'mixed' && i % 2 === 0);
       if (inline) return { id, contract_type: 'ERC721', metadata: JSON.stringify(meta) };
       this.tokenMetadata.set(id, meta);

@@ -25,6 +25,8 @@ describe('image service stand-in', () => {
     },
     { name: 'unsigned form with a key', key: 'k', path: () => '/unsafe/300x300/smart/a.png', status: 403 },
     { name: 'not the resize form', key: '', path: () => '/favicon.ico', status: 404 },
+    { name: 'a seeded picture’s own address', key: 'k', path: () => '/explore/7.png', status: 200 },
+    { name: 'a page, not a picture', key: '', path: () => '/explore/7', status: 404 },
   ];
 
   test.each(cases)('$name answers $status', async ({ key, path, status }) => {

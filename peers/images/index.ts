@@ -1,7 +1,8 @@
 // A stand-in for the image-resizing service on loopback. It speaks the signed-URL form
 // (/<signature or "unsafe">/<w>x<h>/smart/<image>) and answers with a picture drawn from
 // the image address, since the machines that run it reach no real image host. With a
-// key it checks the signature as the real service does.
+// key it checks the signature as the real service does. It also serves the seeded NFTs'
+// own picture addresses, which the app shows unresized in places.
 import { createHmac } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 
@@ -23,6 +24,9 @@ export interface ImageService {
 }
 
 const FORM = /^\/([^/]+)\/((\d+)x(\d+)\/smart\/(.*))$/;
+// A picture's own address on the stand-in, as the local server seeds them (any path that
+// is not the resize form and names a picture): the stand-in is their image host too.
+const SOURCE = /^\/[^?#]+\.(png|jpe?g|gif|webp)$/i;
 
 export function signature(key: string, signed: string): string {
   return createHmac('sha1', key).update(signed).digest('base64').replace(/\+/g, '-').replace(/\//g, '_');
@@ -46,6 +50,13 @@ function picture(width: number, height: number, image: string): string {
 </svg>`;
 }
 
+const SVG_HEADERS = {
+  'Content-Type': 'image/svg+xml',
+  'Cache-Control': 'public, max-age=3600',
+  'Access-Control-Allow-Origin': '*',
+};
+const SOURCE_SIZE = 600;
+
 export function startImageService(options: ImageServiceOptions = {}): Promise<ImageService> {
   const key = options.key ?? '';
   const requests: string[] = [];
@@ -53,17 +64,17 @@ export function startImageService(options: ImageServiceOptions = {}): Promise<Im
     const path = req.url ?? '/';
     requests.push(path);
     const m = FORM.exec(path);
+    if (!m && req.method === 'GET' && SOURCE.test(path)) {
+      res.writeHead(200, SVG_HEADERS);
+      return void res.end(picture(SOURCE_SIZE, SOURCE_SIZE, path));
+    }
     const valid = m && (key === '' ? m[1] === 'unsafe' : m[1] === signature(key, m[2]));
     if (!m || !valid) {
       res.writeHead(m ? 403 : 404, { 'Content-Type': 'text/plain' });
       return void res.end(m ? 'Bad signature' : 'Not found');
     }
     const body = picture(Number(m[3]) || 300, Number(m[4]) || 300, decodeURIComponent(m[5]));
-    res.writeHead(200, {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=3600',
-      'Access-Control-Allow-Origin': '*',
-    });
+    res.writeHead(200, SVG_HEADERS);
     res.end(body);
   });
   const host = options.host ?? '127.0.0.1';
