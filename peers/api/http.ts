@@ -1,5 +1,5 @@
 // Small request/route helpers for the stand-in server.
-import type { UserRow } from './state';
+import type { UserRow } from './rows';
 
 export class HttpError extends Error {
   constructor(

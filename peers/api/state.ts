@@ -11,35 +11,10 @@ import {
   type Json,
   type NftItem,
 } from './seed';
+import type { DeviceRow, UserRow, WalletRow } from './rows';
 import { Storage } from './storage';
 
-export interface UserRow {
-  id: string;
-  email: string;
-  username: string;
-  avatar_url: string;
-  anonymous: boolean;
-}
-
-export interface WalletRow {
-  id: string;
-  address: string;
-  status: number;
-  user_id: string;
-}
-
-export interface DeviceRow {
-  id: string;
-  uuid: string;
-  name: string;
-  device_type: string;
-  fa_channel: string;
-  fd_channel: string;
-  // JSON text, as the app sends it.
-  metadata: string;
-  owner_id: string;
-  shared_user_ids: string[];
-}
+export type { DeviceRow, UserRow, WalletRow } from './rows';
 
 interface Session {
   userId: string;
