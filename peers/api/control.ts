@@ -85,6 +85,19 @@ export function controlRoutes(state: ApiState, faults: Faults, broker: BrokerSet
     },
     {
       method: 'POST',
+      pattern: '/contract-wallet',
+      auth: none,
+      handle: (ctx) => {
+        const owners = ctx.body.owners;
+        const threshold = ctx.body.threshold;
+        if (!Array.isArray(owners) || !owners.every((o) => typeof o === 'string') || typeof threshold !== 'number')
+          throw new HttpError(400, 'owners (addresses) and threshold (a number) are required', 'VALIDATION');
+        state.setContractWallet(text(ctx.body, 'address'), { owners: owners as string[], threshold });
+        return ok({ result: true });
+      },
+    },
+    {
+      method: 'POST',
       pattern: '/otp',
       auth: none,
       handle: (ctx) => {

@@ -130,13 +130,13 @@ export function apiRoutes(state: ApiState, broker: () => BrokerSettings): Route[
       ok({ message: state.issueNonce(ctx.user.id, text(ctx.body, 'wallet_address')) }),
     ),
     route('POST', '/user-wallet/complete-connect', async (ctx) => {
-      const wallet = await state.completeConnect(
+      const outcome = await state.completeConnect(
         ctx.user.id,
         text(ctx.body, 'wallet_address'),
         text(ctx.body, 'signature'),
       );
-      if (!wallet) throw new HttpError(400, 'The signature does not prove this wallet', 'INVALID_SIGNATURE');
-      return ok({ user_wallet: wallet });
+      if ('refused' in outcome) throw new HttpError(400, outcome.refused, 'INVALID_SIGNATURE');
+      return ok({ user_wallet: outcome.wallet });
     }),
     route('POST', '/user-wallet/opensea-connect', (ctx) =>
       ok({ code: state.issueConnectCode(ctx.user.id, text(ctx.body, 'wallet_address')) }),

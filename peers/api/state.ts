@@ -1,7 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { isAddress, isHex, recoverMessageAddress } from 'viem';
-
 import {
   defaultCollection,
   exploreFeed,
@@ -12,6 +10,7 @@ import {
   type NftItem,
 } from './seed';
 import type { DeviceRow, UserRow, WalletRow } from './rows';
+import { verifyWalletSignature, type ContractWallet, type Verdict } from './signatures';
 import { Storage } from './storage';
 
 export type { DeviceRow, UserRow, WalletRow } from './rows';
@@ -57,6 +56,8 @@ export class ApiState {
   private connectCodes = new Map<string, { userId: string; address: string }>();
   // What each marketplace profile's bio says, by wallet address; tests set it.
   private bios = new Map<string, string>();
+  // Contract wallets (ERC-1271) by lower-case address, set by the tests.
+  private contractWallets = new Map<string, ContractWallet>();
   private seq = 0;
 
   // `pictures`: the host of the seeded NFT pictures (the image-service stand-in when it runs).
@@ -152,21 +153,30 @@ export class ApiState {
     return message;
   }
 
-  // Links the wallet only when the signature recovers to it over the message issued for
-  // it. Each message serves one attempt, so a signature can never be used twice.
-  async completeConnect(userId: string, address: string, signature: string): Promise<WalletRow | undefined> {
+  // Test-only: `address` is a contract wallet with these owners.
+  setContractWallet(address: string, wallet: ContractWallet): void {
+    this.contractWallets.set(address.toLowerCase(), wallet);
+  }
+
+  // Links the wallet only when its signature over the message issued for it holds: the
+  // key's own, or the contract wallet's. Each message serves one attempt, so a signature
+  // can never be used twice.
+  async completeConnect(
+    userId: string,
+    address: string,
+    signature: string,
+  ): Promise<{ wallet: WalletRow } | { refused: string }> {
     const key = `${userId}:${address.toLowerCase()}`;
     const message = this.nonces.get(key);
     this.nonces.delete(key);
-    if (message === undefined || !isAddress(address, { strict: false }) || !isHex(signature)) return undefined;
-    let signer: string;
-    try {
-      signer = await recoverMessageAddress({ message, signature });
-    } catch {
-      return undefined;
-    }
-    if (signer.toLowerCase() !== address.toLowerCase()) return undefined;
-    return this.addWallet(userId, address);
+    if (message === undefined) return { refused: 'No message was issued to this wallet, or it was used already' };
+    const verdict: Verdict = await verifyWalletSignature(
+      message,
+      address,
+      signature,
+      this.contractWallets.get(address.toLowerCase()),
+    );
+    return verdict.ok ? { wallet: this.addWallet(userId, address) } : { refused: verdict.reason };
   }
 
   issueConnectCode(userId: string, address: string): string {

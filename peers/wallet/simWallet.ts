@@ -4,10 +4,20 @@
 import WalletConnect from '@walletconnect/client';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-export type SignMode = 'sign' | 'decline' | 'tamper' | 'empty';
+// 'oversized': hex far longer than any signature.
+export type SignMode = 'sign' | 'decline' | 'tamper' | 'empty' | 'oversized';
+
+// A contract wallet (ERC-1271) in front of several owner keys: it approves sessions with
+// the contract's address and signs with each owner in turn, the signatures one after
+// another, without the 0x prefix, as such wallets may answer.
+export interface ContractOptions {
+  owners: number;
+}
 
 export interface SimWallet {
   address: string;
+  // A contract wallet's owner addresses; empty for a wallet that signs with its own key.
+  owners: string[];
   // How the next signing requests are answered.
   mode: SignMode;
   // Accounts to approve sessions with; the wallet's own address unless a test says otherwise.
@@ -25,8 +35,17 @@ export interface SimWallet {
 // Changes one hex digit of r: still well-formed, no longer this wallet's signature.
 const tamper = (sig: string) => sig.slice(0, 10) + (sig[10] === 'a' ? 'b' : 'a') + sig.slice(11);
 
-export function createSimWallet(): SimWallet {
+export function createSimWallet(contract?: ContractOptions): SimWallet {
   const account = privateKeyToAccount(generatePrivateKey());
+  const ownerKeys = Array.from({ length: contract?.owners ?? 0 }, () =>
+    privateKeyToAccount(generatePrivateKey()),
+  );
+  const address = contract ? privateKeyToAccount(generatePrivateKey()).address : account.address;
+  const signRaw = async (raw: `0x${string}`): Promise<string> => {
+    if (!contract) return account.signMessage({ message: { raw } });
+    const parts = await Promise.all(ownerKeys.map((o) => o.signMessage({ message: { raw } })));
+    return parts.map((p) => p.slice(2)).join('');
+  };
   const connectors: WalletConnect[] = [];
   let answers = 0;
   const waiters: { count: number; resolve: () => void }[] = [];
@@ -36,7 +55,8 @@ export function createSimWallet(): SimWallet {
   };
 
   const wallet: SimWallet = {
-    address: account.address,
+    address,
+    owners: ownerKeys.map((o) => o.address),
     mode: 'sign',
     signed: [],
     ended: 0,
@@ -52,7 +72,7 @@ export function createSimWallet(): SimWallet {
       return new Promise((resolve, reject) => {
         connector.on('session_request', (error) => {
           if (error) return reject(error);
-          connector.approveSession({ accounts: (wallet.approveWith ?? [account.address]) as string[], chainId: 1 });
+          connector.approveSession({ accounts: (wallet.approveWith ?? [address]) as string[], chainId: 1 });
           resolve();
         });
         connector.on('call_request', async (error, payload) => {
@@ -67,9 +87,14 @@ export function createSimWallet(): SimWallet {
             connector.rejectRequest({ id, error: { message: 'User rejected the request.' } });
           } else if (wallet.mode === 'empty') {
             connector.approveRequest({ id, result: '' });
+          } else if (wallet.mode === 'oversized') {
+            connector.approveRequest({ id, result: `0x${'ab'.repeat(1 << 16)}` });
           } else {
-            const signature = await account.signMessage({ message: { raw: params[0] as `0x${string}` } });
-            connector.approveRequest({ id, result: wallet.mode === 'tamper' ? tamper(signature) : signature });
+            const signature = await signRaw(params[0] as `0x${string}`);
+            connector.approveRequest({
+              id,
+              result: wallet.mode === 'tamper' ? tamper(signature) : signature,
+            });
           }
           settle();
         });
@@ -78,7 +103,10 @@ export function createSimWallet(): SimWallet {
     answered(count, timeoutMs = 10000) {
       if (answers >= count) return Promise.resolve();
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`the wallet answered ${answers} of ${count} requests`)), timeoutMs);
+        const timer = setTimeout(
+          () => reject(new Error(`the wallet answered ${answers} of ${count} requests`)),
+          timeoutMs,
+        );
         waiters.push({
           count,
           resolve: () => {

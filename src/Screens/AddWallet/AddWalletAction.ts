@@ -16,8 +16,11 @@ export interface AddWalletActionComponent {
 
 type Reply = { data?: unknown } | undefined;
 
+// Far above any real code; a longer one shows the usual failure.
+export const CODE_MAX_CHARS = 1 << 16;
+
 // The code is shown and copied as text; anything else in its place is no code.
-const codeReply = z.object({ code: z.string().check(z.minLength(1), z.maxLength(512)) });
+const codeReply = z.object({ code: z.string().check(z.minLength(1), z.maxLength(CODE_MAX_CHARS)) });
 const walletReply = z.object({ user_wallet: z.record(z.string(), z.unknown()) });
 
 // The marketplace-profile verification of a wallet. Holds nothing between calls.

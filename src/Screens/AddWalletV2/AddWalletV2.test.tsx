@@ -16,6 +16,7 @@ import { WalletApi } from '../../services/api';
 import { setWallets, type AppStore } from '../../state';
 import { AddWalletV2 } from './AddWalletV2';
 import { CustomQrcodeModal } from './Components/CustomQrcodeModal';
+import { MESSAGE_MAX_CHARS } from './WalletAction';
 
 const Stack = createNativeStackNavigator();
 const ADDRESS = '0x1234567890abcdef1234567890ABCDEF12345678';
@@ -78,20 +79,24 @@ describe('the wallet choice', () => {
   test('the header, picture caption and three rows; Korrin opens its screen', async () => {
     await open();
     expect(screen.getByRole('header', { name: 'Connect wallet' })).toBeTruthy();
-    for (const name of ['Metamask', 'Delegate Cash', 'Korrin']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    for (const name of ['Metamask', 'Delegate Cash', 'Korrin'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
     await press('Korrin');
     expect(route()).toBe(RouteName.KORRIN);
   });
 
-  test.each(['Metamask', 'Delegate Cash'])('"%s" offers a session and opens the MetaMask app with its link at once', async (row) => {
-    await open();
-    await press(row);
-    expect(wallet().connects).toBe(1);
-    const link = openURL.mock.calls[0][0] as string;
-    expect(link.startsWith('https://metamask.app.link/wc?uri=')).toBe(true);
-    expect(new URL(link).searchParams.get('uri')).toBe(wallet().uri);
-    expect(new URL(link).searchParams.get('redirectUrl')).toBe('lumora://');
-  });
+  test.each(['Metamask', 'Delegate Cash'])(
+    '"%s" offers a session and opens the MetaMask app with its link at once',
+    async (row) => {
+      await open();
+      await press(row);
+      expect(wallet().connects).toBe(1);
+      const link = openURL.mock.calls[0][0] as string;
+      expect(link.startsWith('https://metamask.app.link/wc?uri=')).toBe(true);
+      expect(new URL(link).searchParams.get('uri')).toBe(wallet().uri);
+      expect(new URL(link).searchParams.get('redirectUrl')).toBe('lumora://');
+    },
+  );
 });
 
 describe('the signed connection', () => {
@@ -103,9 +108,18 @@ describe('the signed connection', () => {
     await act(async () => wallet().sign(SIGNATURE));
     expect(complete).toHaveBeenCalledWith(ADDRESS, SIGNATURE);
     expect(toast()).toEqual(
-      expect.objectContaining({ visible: true, type: 'success', title: 'Success', message: 'Connect wallet', position: 'bottom', duration: 3000 }),
+      expect.objectContaining({
+        visible: true,
+        type: 'success',
+        title: 'Success',
+        message: 'Connect wallet',
+        position: 'bottom',
+        duration: 3000,
+      }),
     );
-    expect(store.getState().wallet.list).toEqual([createWallet({ id: 'w1', address: ADDRESS, status: 1, userId: 'u1' })]);
+    expect(store.getState().wallet.list).toEqual([
+      createWallet({ id: 'w1', address: ADDRESS, status: 1, userId: 'u1' }),
+    ]);
     expect(wallet().killed).toBe(1);
     expect(route()).toBe(RouteName.WALLETS);
     await act(async () => goBack());
@@ -126,7 +140,9 @@ describe('the signed connection', () => {
     await open();
     await connectAndApprove();
     await act(async () => wallet().decline());
-    expect(toast()).toEqual(expect.objectContaining({ visible: true, type: 'failed', title: 'Failed', message: 'Connect wallet' }));
+    expect(toast()).toEqual(
+      expect.objectContaining({ visible: true, type: 'failed', title: 'Failed', message: 'Connect wallet' }),
+    );
     expect(complete).not.toHaveBeenCalled();
     expect(store.getState().wallet.list).toEqual([]);
     expect(wallet().killed).toBe(0);
@@ -135,23 +151,88 @@ describe('the signed connection', () => {
 
   test.each([
     ['the server gives no message', () => nonce.mockImplementation(() => ok({})), 'none'],
-    ['the message request fails', () => nonce.mockImplementation(() => Promise.reject({ status: 500 })), 'none'],
+    [
+      'the message request fails',
+      () => nonce.mockImplementation(() => Promise.reject({ status: 500 })),
+      'none',
+    ],
     ['the wallet answers with an empty signature', () => undefined, 'empty'],
-    ['the server refuses the signature', () => complete.mockImplementation(() => Promise.reject({ status: 400 })), 'sign'],
-    ['the server answers without a wallet', () => complete.mockImplementation(() => ok({})), 'sign'],
   ])('when %s the flow stops quietly with the session open', async (_, arrange, answer) => {
     arrange();
     await open();
     await connectAndApprove();
     if (answer === 'none') expect(wallet().signRequests).toEqual([]);
     if (answer === 'empty') await act(async () => wallet().sign(''));
-    if (answer === 'sign') await act(async () => wallet().sign(SIGNATURE));
     await flush();
-    if (answer === 'empty') expect(complete).not.toHaveBeenCalled();
+    expect(complete).not.toHaveBeenCalled();
     expect(toast().visible).toBe(false);
     expect(store.getState().wallet.list).toEqual([]);
     expect(wallet().killed).toBe(0);
     expect(route()).toBe(RouteName.ADD_WALLET_V2);
+  });
+
+  // A signature the server did not take is a refusal, never a quiet stop that might pass
+  // for a wallet on its way.
+  test.each([
+    [
+      'refuses the signature',
+      () =>
+        complete.mockImplementation(() =>
+          Promise.reject({ status: 400, message: 'The signature does not prove this wallet' }),
+        ),
+    ],
+    ['answers without a wallet', () => complete.mockImplementation(() => ok({}))],
+  ])(
+    'when the server %s the failure toast shows; nothing is linked and the session stays open',
+    async (_, arrange) => {
+      arrange();
+      await open();
+      await connectAndApprove();
+      await act(async () => wallet().sign(SIGNATURE));
+      await flush();
+      expect(toast()).toEqual(
+        expect.objectContaining({
+          visible: true,
+          type: 'failed',
+          title: 'Failed',
+          message: 'Connect wallet',
+        }),
+      );
+      expect(store.getState().wallet.list).toEqual([]);
+      expect(wallet().killed).toBe(0);
+      expect(route()).toBe(RouteName.ADD_WALLET_V2);
+    },
+  );
+
+  // A contract wallet's (ERC-1271) signature of two owners without 0x, a compact one:
+  // each goes to the server as the wallet gave it, and the server decides.
+  test.each([
+    ['two owner signatures without 0x', 'cd'.repeat(130)],
+    ['a compact 64-byte signature', `0x${'ef'.repeat(64)}`],
+    ['a signature in capitals', `0x${'AB'.repeat(65)}`],
+  ])('%s is handed to the server', async (_, signature) => {
+    await open();
+    await connectAndApprove();
+    await act(async () => wallet().sign(signature));
+    expect(complete).toHaveBeenCalledWith(ADDRESS, signature);
+    expect(route()).toBe(RouteName.WALLETS);
+  });
+
+  test('a long server message (5400 characters) is sent for signing', async () => {
+    const long = 'Lumora ✓ '.repeat(600);
+    nonce.mockImplementation(() => ok({ message: long }));
+    await open();
+    await connectAndApprove();
+    expect(wallet().signRequests[0][0]).toBe(`0x${Buffer.from(long, 'utf8').toString('hex')}`);
+  });
+
+  test('a message past the bound shows the failure toast, never a quiet stop', async () => {
+    nonce.mockImplementation(() => ok({ message: 'x'.repeat(MESSAGE_MAX_CHARS + 1) }));
+    await open();
+    await connectAndApprove();
+    await flush();
+    expect(wallet().signRequests).toEqual([]);
+    expect(toast()).toEqual(expect.objectContaining({ visible: true, type: 'failed', title: 'Failed', message: 'Connect wallet' }));
   });
 
   test('a session left open is picked up when the choice opens again', async () => {

@@ -16,6 +16,7 @@ import { createWallet } from '../../records';
 import { SSOApi } from '../../services/api';
 import { setWallets, type AppStore } from '../../state';
 import { Korrin } from './Korrin';
+import { CODE_MAX_CHARS } from '../AddWallet/AddWalletAction';
 
 const Stack = createNativeStackNavigator();
 const ADDRESS = '0xAbCdEf0123456789aBcDeF0123456789AbCdEf01';
@@ -79,6 +80,15 @@ describe('the first step', () => {
     expect(errorShown(EMPTY)).toBe(false);
   });
 
+  test('a long code (600 characters) opens the second step', async () => {
+    const long = 'K'.repeat(600);
+    submit.mockImplementation(() => ok({ code: long }));
+    await open();
+    await typeAddress(ADDRESS);
+    await press('CONFIRM');
+    expect(screen.getByText(long)).toBeTruthy();
+  });
+
   test('a submitted address opens the second step with the code', async () => {
     await open();
     await typeAddress(ADDRESS);
@@ -95,6 +105,7 @@ describe('the first step', () => {
     ['has no code', () => ok({}), false],
     ['has an empty code', () => ok({ code: '' }), false],
     ['has a code that is not text', () => ok({ code: { html: '<b>' } }), false],
+    ['has a code past the bound', () => ok({ code: 'K'.repeat(CODE_MAX_CHARS + 1) }), false],
   ])('a request that %s shows the failure in the first step', async (_, reply, logged) => {
     submit.mockImplementation(reply);
     await open();

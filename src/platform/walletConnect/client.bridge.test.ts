@@ -98,6 +98,27 @@ describe('a session with the wallet app', () => {
     });
   });
 
+  test("a contract wallet's signature (two owners, no 0x) comes through as the wallet gave it", async () => {
+    wallet = createSimWallet({ owners: 2 });
+    const client = makeClient();
+    await client.connect();
+    const message = 'Lumora — sign to connect ✓';
+    const sig = await client.signPersonalMessage(personalSignParams(message, wallet.address));
+    expect(sig).toMatch(/^[0-9a-f]{260}$/);
+    const owners = [sig.slice(0, 130), sig.slice(130)];
+    const signers = await Promise.all(owners.map((s) => recoverMessageAddress({ message, signature: `0x${s}` })));
+    expect(signers).toEqual(wallet.owners);
+  });
+
+  test('an answer past the signature bound fails the signing instead of never ending', async () => {
+    const client = makeClient();
+    await client.connect();
+    wallet.mode = 'oversized';
+    await expect(client.signPersonalMessage(personalSignParams('m', wallet.address))).rejects.toThrow(
+      'The wallet answered with something that is not a signature',
+    );
+  });
+
   test('an empty answer comes back empty', async () => {
     const client = makeClient();
     await client.connect();

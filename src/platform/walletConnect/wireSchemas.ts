@@ -28,13 +28,22 @@ export const sessionParams = z.object({
   peerMeta: z.optional(z.nullable(peerMeta)),
 });
 
-// A signature is 65 bytes of hex; an empty text is the wallet's own "nothing".
-export const signature = z.union([z.literal(''), z.string().check(z.regex(/^0x[0-9a-fA-F]{130}$/))]);
+// Far above any real signature: a contract wallet's (ERC-1271) can be many owner
+// signatures or a wrapped one, kilobytes long. The server judges what the text proves.
+export const SIGNATURE_MAX_CHARS = 1 << 16;
+
+// Hex digits, with 0x or without; an empty text is the wallet's own "nothing".
+export const signature = z.union([
+  z.literal(''),
+  z.string().check(z.regex(/^(0x)?[0-9a-fA-F]+$/), z.maxLength(SIGNATURE_MAX_CHARS)),
+]);
 
 // The only messages a dapp expects from its wallet: answers to its requests, and
 // session updates. Unknown fields are dropped; anything else is no message at all.
 export const incomingMessage = z.union([
-  z.object({ id, jsonrpc: z.literal('2.0'), result: z.union([textUpTo(4096), sessionParams]) }),
+  // The answer's own text is bounded only by the frame: a signature too long for the app
+  // must still arrive, to fail where the user sees it, not vanish here.
+  z.object({ id, jsonrpc: z.literal('2.0'), result: z.union([textUpTo(1 << 20), sessionParams]) }),
   z.object({
     id,
     jsonrpc: z.literal('2.0'),

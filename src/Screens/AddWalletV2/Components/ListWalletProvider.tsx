@@ -30,7 +30,9 @@ export async function connectMetaMaskWallet(
     const signature = await wallet.signPersonalMessage(personalSignParams(message, address));
     if (!signature || !account.current()) return;
     const linked = await action.completeConnect(address, signature);
-    if (!linked || !account.current()) return;
+    if (!account.current()) return;
+    // The server refused the signature (or could not be asked): a refusal shows.
+    if (!linked) throw new Error('The signature was not accepted');
     void wallet.killSession().catch(() => undefined);
     dispatch(showToastSuccess({ ...TOAST, title: 'Success', message: 'Connect wallet' }));
     dispatch(addWallet(linked));
