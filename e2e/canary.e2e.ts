@@ -1,7 +1,8 @@
 // A canary run: a session is opened, an NFT is cast and the page is reloaded while the
 // app holds known secrets (the session tokens, the broker password, Wi-Fi passwords from
-// the server, the frames and the secure store). None of them may show in the plain
-// key-value entries, on the console, or in anything handed to the reporter.
+// the server, the frames and the secure store). None of them may show as text in any of
+// the browser's storage (the secure store's own entries included), on the console, or in
+// anything handed to the reporter.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from './harness/test';
 
@@ -12,7 +13,7 @@ import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { tokensOf, type ApiCall } from './harness/apiLog';
 import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { nameStartingWith } from './harness/names';
-import { plainEntries, reports, SECURE_PREFIX, secureEntry } from './harness/pageStore';
+import { plainEntries, reports, sealSecureEntry, secureEntry, storageTexts } from './harness/pageStore';
 import { waitFor } from './harness/waitFor';
 
 const ANON = '/v1/auth/anonymous-login';
@@ -54,15 +55,11 @@ describe('the canary run', () => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
     page.on('pageerror', (e) => consoleLines.push(`${e.message}\n${e.stack ?? ''}`));
-    // The earlier run's saved Wi-Fi: its name in the plain entry, its password in the secure store.
-    await page.addInitScript(
-      ({ secure, pass }) => {
-        if (localStorage.getItem('persist:app') !== null) return;
-        localStorage.setItem('persist:app', JSON.stringify({ wifi: { name: 'Canary net' } }));
-        localStorage.setItem(`${secure}wifi.password`, JSON.stringify(pass));
-      },
-      { secure: SECURE_PREFIX, pass: SAVED_WIFI_PASS },
-    );
+    // The earlier run's saved Wi-Fi: its name in the plain entry, its password sealed in the
+    // secure store. Kept from a page of the same origin that is not the app.
+    await page.goto(`${e2e.webUrl}/metadata.json`);
+    await page.evaluate(() => localStorage.setItem('persist:app', JSON.stringify({ wifi: { name: 'Canary net' } })));
+    await sealSecureEntry(page, 'wifi.password', JSON.stringify(SAVED_WIFI_PASS));
 
     // A session, the frames and the broker settings.
     await page.goto(e2e.webUrl);
@@ -124,6 +121,10 @@ describe('the canary run', () => {
     assert.ok(before.includes('init_app') && afterReload.includes('init_app'), 'the reports were kept');
     assert.ok(afterReload.includes('err_get_profile'), 'the failed profile load was reported');
 
+    // The secure store's key is the page's own and cannot be read out of it.
+    const stored = await storageTexts(page);
+    assert.match(stored, /indexedDB lumora-secure-store\/keys\/"values"="CryptoKey\(AES-GCM, extractable: false\)"/);
+
     const entries = await plainEntries(page);
     assert.ok(
       Object.keys(entries).some((k) => k === 'persist:frame'),
@@ -131,6 +132,7 @@ describe('the canary run', () => {
     );
     const places: [string, string][] = [
       ['the plain key-value store', JSON.stringify(entries)],
+      ['the browser storage (the secure store included)', stored],
       ['the console', consoleLines.join('\n')],
       ['the reports before the reload', before],
       ['the reports after the reload', afterReload],
@@ -139,5 +141,26 @@ describe('the canary run', () => {
       places.filter(([, text]) => text.includes(value)).map(([where]) => `${what} in ${where}`),
     );
     assert.deepEqual(leaks, []);
+
+    // The key lost while the sealed entries stay (site data partly cleared): they read as
+    // missing, so the start opens a new session, sealed under a new key.
+    const anonymous = calls.filter((c) => c.path === ANON).length;
+    await page.evaluate(
+      (name) =>
+        new Promise((resolve, reject) => {
+          const deleting = indexedDB.deleteDatabase(name);
+          deleting.onsuccess = resolve;
+          deleting.onerror = () => reject(deleting.error);
+        }),
+      'lumora-secure-store',
+    );
+    await page.reload();
+    await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+    await waitFor('a new session', () => calls.filter((c) => c.path === ANON && c.status === 200).length > anonymous);
+    const fresh = tokensOf(calls.filter((c) => c.path === ANON).at(-1));
+    for (let tries = 0; (await secureEntry(page, 'auth.accessToken')) !== JSON.stringify(fresh.access); tries += 1) {
+      assert.ok(tries < 100, 'the new session is sealed in the secure store');
+      await new Promise((r) => setTimeout(r, 50));
+    }
   });
 });

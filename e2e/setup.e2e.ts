@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SETUP_FRAMES } from '../peers/run';
 import { expectAccessible } from './harness/a11y';
 import { recordApi } from './harness/apiLog';
+import { storageTexts } from './harness/pageStore';
 import { startE2E, type E2E } from './harness/app';
 import { launchBrowser } from './harness/browser';
 import { writeQrVideo } from './harness/qrVideo';
@@ -147,6 +148,7 @@ describe('setting up a frame from the scan list', () => {
     assert.ok(plain.includes('Home Café'), 'the Wi-Fi name was saved');
     for (const [where, text] of [
       ['the plain store', plain],
+      ['the browser storage (the secure store included)', await storageTexts(page)],
       ['the console', consoleLines.join('\n')],
       ['the reports', reports],
     ])

@@ -1,17 +1,6 @@
-import type { SecureStore } from './types';
+import { indexedDbKey, sealedSecureStore } from './webCipher';
 
-// expo-secure-store has no web build. The browser preview has no secure enclave, so its
-// secrets sit in localStorage under a prefix; the preview only ever holds test accounts.
-const PREFIX = 'secure:';
-
-export const realSecureStore: SecureStore = {
-  async getItemAsync(name) {
-    return globalThis.localStorage?.getItem(PREFIX + name) ?? null;
-  },
-  async setItemAsync(name, value) {
-    globalThis.localStorage?.setItem(PREFIX + name, value);
-  },
-  async deleteItemAsync(name) {
-    globalThis.localStorage?.removeItem(PREFIX + name);
-  },
-};
+// expo-secure-store has no web build: in the browser each value is sealed under a
+// non-extractable key of the page's own (webCipher.ts), so no secret stands in clear text
+// in any of the browser's storage.
+export const realSecureStore = sealedSecureStore(() => globalThis.localStorage ?? undefined, indexedDbKey());
