@@ -81,7 +81,7 @@ export async function startE2E(): Promise<E2E> {
       brokerPort: 0,
       brokerWsPort: 0,
       walletBridgePort: 0,
-      imagePort: 0,
+      // No image stand-in: the tests are written for the seeded pictures' placeholders.
       control: true,
     });
     started.push(() => peers.close());
