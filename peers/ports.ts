@@ -3,7 +3,7 @@
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo, Server as TcpServer } from 'node:net';
 
-export type PortName = 'api' | 'brokerTcp' | 'brokerWs' | 'images' | 'ble' | 'web';
+export type PortName = 'api' | 'brokerTcp' | 'brokerWs' | 'images' | 'ble' | 'walletBridge' | 'web';
 
 export const PORT_LABELS: Record<PortName, string> = {
   api: 'API server',
@@ -11,6 +11,7 @@ export const PORT_LABELS: Record<PortName, string> = {
   brokerWs: 'MQTT broker WebSocket',
   images: 'image service',
   ble: 'simulated frame radio',
+  walletBridge: 'WalletConnect bridge',
   web: 'web server',
 };
 

@@ -14,6 +14,7 @@ const OPTION: Record<Exclude<PortName, 'web'>, keyof PeerOptions> = {
   brokerWs: 'brokerWsPort',
   images: 'imagePort',
   ble: 'blePort',
+  walletBridge: 'walletBridgePort',
 };
 
 describe('startPeers with a busy port', () => {
@@ -40,7 +41,7 @@ describe('startPeers with a busy port', () => {
 });
 
 describe('npm run peers', () => {
-  const VARIABLES = ['API_PORT', 'MQTT_TCP_PORT', 'MQTT_WS_PORT', 'IMAGES_PORT', 'BLE_RADIO_PORT'];
+  const VARIABLES = ['API_PORT', 'MQTT_TCP_PORT', 'MQTT_WS_PORT', 'IMAGES_PORT', 'BLE_RADIO_PORT', 'WALLET_BRIDGE_PORT'];
   const anyPort = Object.fromEntries(VARIABLES.map((v) => [v, '0']));
 
   test.each(VARIABLES)('a busy %s gives one line naming it and exits', async (variable) => {

@@ -44,18 +44,20 @@ export const PORT_VARIABLES = {
   brokerWs: 'MQTT_WS_PORT',
   images: 'IMAGES_PORT',
   ble: 'BLE_RADIO_PORT',
+  walletBridge: 'WALLET_BRIDGE_PORT',
 } as const satisfies Partial<Record<PortName, string>>;
 
 // The peers' ports from the environment, with the defaults above.
 export function peerPortsFromEnv(
   env = process.env,
-): Required<Pick<PeerOptions, 'apiPort' | 'brokerPort' | 'brokerWsPort' | 'imagePort' | 'blePort'>> {
+): Required<Pick<PeerOptions, 'apiPort' | 'brokerPort' | 'brokerWsPort' | 'imagePort' | 'blePort' | 'walletBridgePort'>> {
   return {
     apiPort: portFromEnv(PORT_VARIABLES.api, PEER_PORTS.api, env),
     brokerPort: portFromEnv(PORT_VARIABLES.brokerTcp, PEER_PORTS.brokerTcp, env),
     brokerWsPort: portFromEnv(PORT_VARIABLES.brokerWs, PEER_PORTS.brokerWs, env),
     imagePort: portFromEnv(PORT_VARIABLES.images, PEER_PORTS.images, env),
     blePort: portFromEnv(PORT_VARIABLES.ble, PEER_PORTS.ble, env),
+    walletBridgePort: portFromEnv(PORT_VARIABLES.walletBridge, PEER_PORTS.walletBridge, env),
   };
 }
 

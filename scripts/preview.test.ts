@@ -8,10 +8,18 @@ import { holdPort, runEntry } from '../test/harness/cli';
 
 jest.setTimeout(60000);
 
-const ALL_PEERS_FREE = { API_PORT: '0', MQTT_TCP_PORT: '0', MQTT_WS_PORT: '0', IMAGES_PORT: '0', PREVIEW_PORT: '0' };
+const ALL_PEERS_FREE = {
+  API_PORT: '0',
+  MQTT_TCP_PORT: '0',
+  MQTT_WS_PORT: '0',
+  IMAGES_PORT: '0',
+  BLE_RADIO_PORT: '0',
+  WALLET_BRIDGE_PORT: '0',
+  PREVIEW_PORT: '0',
+};
 
 // A busy port is told at once, before the build starts, in one line.
-test.each(['PREVIEW_PORT', 'API_PORT'])('a busy %s stops the preview with one line naming it', async (variable) => {
+test.each(['PREVIEW_PORT', 'API_PORT', 'WALLET_BRIDGE_PORT'])('a busy %s stops the preview with one line naming it', async (variable) => {
   const busy = await holdPort();
   try {
     const run = await runEntry('scripts/preview.ts', { ...ALL_PEERS_FREE, [variable]: String(busy.port) });

@@ -53,6 +53,7 @@ async function main(): Promise<void> {
       brokerWsPort: ports.brokerWsPort,
       imagePort: ports.imagePort,
       blePort: ports.blePort,
+      walletBridgePort: ports.walletBridgePort,
       frames: ['AA:BB:CC:DD:EE:01'],
       sampleData: true,
       control,
@@ -73,6 +74,8 @@ async function main(): Promise<void> {
           EXPO_PUBLIC_IMAGE_SERVICE_URL: peers.images?.url ?? '',
           // The simulated frame radio stands in for the phone's Bluetooth LE.
           EXPO_PUBLIC_BLE_RADIO_URL: peers.ble.url,
+          // Wallet apps and the page meet on the bridge these peers started.
+          EXPO_PUBLIC_WALLETCONNECT_BRIDGE: peers.walletBridge.url,
         },
         { base: localEnv(), terminal, progress: progress?.take, signal: build.signal },
       );
@@ -83,6 +86,9 @@ async function main(): Promise<void> {
     console.log(`api     ${peers.api.url}${control ? ' (test controls under /__control/)' : ''}`);
     console.log(`broker  ${peers.broker.url} and ${peers.broker.wsUrl}`);
     console.log(`images  ${peers.images?.url}`);
+    console.log(`wallet  ${peers.walletBridge.url} (WalletConnect v1 bridge; npm run wallet -- <link> joins it)`);
+    for (const f of peers.frames) console.log(`frame   ${f.mac} on ${f.faChannel} / ${f.fdChannel}`);
+    console.log(`radio   ${peers.ble.url} (frames to set up: ${peers.ble.radio.frames.map((f) => f.name).join(', ')})`);
     console.log(`\nOpen ${web.url} in a browser (Ctrl+C stops).`);
   } catch (error) {
     if (build.signal.aborted) return;

@@ -1,9 +1,11 @@
 // A WalletConnect version 1 bridge: a WebSocket relay keyed by topic. A client `sub`s a
 // topic and gets every `pub` to it, those sent while nobody listened included; `ack`s are
 // taken and dropped. No package publishes one, so the peers carry their own.
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 
 import { WebSocketServer, type WebSocket } from 'ws';
+
+import { listenOn } from '../ports';
 
 export interface Bridge {
   url: string;
@@ -30,8 +32,12 @@ function readFrame(raw: string): Frame | undefined {
   }
 }
 
-export function startBridge({ port = 0, host = '127.0.0.1' } = {}): Promise<Bridge> {
-  const server = new WebSocketServer({ port, host, maxPayload: MAX_FRAME });
+export async function startBridge({ port = 0, host = '127.0.0.1' } = {}): Promise<Bridge> {
+  // On an HTTP server of its own, so that a busy port is told like the other peers'; the
+  // relay is attached once it listens (it would turn the listen error into its own).
+  const http = createServer();
+  const actual = await listenOn(http, port, host, 'walletBridge');
+  const server = new WebSocketServer({ server: http, maxPayload: MAX_FRAME });
   const subscribers = new Map<string, Set<WebSocket>>();
   const waiting = new Map<string, string[]>();
   const published: Bridge['published'] = [];
@@ -68,21 +74,15 @@ export function startBridge({ port = 0, host = '127.0.0.1' } = {}): Promise<Brid
     });
   });
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.once('listening', () => {
-      const actual = (server.address() as AddressInfo).port;
-      resolve({
-        url: `http://${host}:${actual}`,
-        port: actual,
-        published,
-        sendRaw: (topic, data) => void deliver(topic, data),
-        close: () =>
-          new Promise<void>((done) => {
-            for (const c of server.clients) c.terminate();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return {
+    url: `http://${host}:${actual}`,
+    port: actual,
+    published,
+    sendRaw: (topic, data) => void deliver(topic, data),
+    close: () =>
+      new Promise<void>((done) => {
+        for (const c of server.clients) c.terminate();
+        server.close(() => http.close(() => done()));
+      }),
+  };
 }
