@@ -15,7 +15,17 @@ export const PEER_PATHS = { radio: '/__peers/radio', bridge: '/__peers/bridge', 
 export type BuildSettings = Record<string, string>;
 
 // What the build is made from, besides node_modules (which the lock file stands for).
-const SOURCES = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  // What metro.config.js requires of the checkout's own.
+  'scripts/releaseSettings.js',
+  'package.json',
+  'package-lock.json',
+];
 // Variables the bundler's config reads (metro.config.js).
 const BUILD_VARIABLES = ['WEB_SVG'];
 const BUILDS = join(ROOT, 'dist', 'e2e-web');
