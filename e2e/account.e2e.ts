@@ -12,10 +12,12 @@ import { createSimWallet, type SimWallet } from '../peers/wallet';
 import { expectAccessible } from './harness/a11y';
 import { tokensOf, type ApiCall } from './harness/apiLog';
 import { startE2E, type E2E } from './harness/app';
-import { plainEntries, reports } from './harness/pageStore';
+import { plainEntries, reports, secureEntry } from './harness/pageStore';
 import { waitFor } from './harness/waitFor';
 
 const VERIFY_OTP = '/v1/auth/email-verify-otp';
+const NONCE = '/v1/user-wallet/connect';
+const WALLET_SESSION = 'walletconnect.session';
 const COMPLETE = '/v1/user-wallet/complete-connect';
 
 let e2e: E2E;
@@ -41,7 +43,9 @@ async function start(): Promise<Opened> {
 }
 
 const answered = (calls: ApiCall[], path: string, from = 0) =>
-  waitFor(`an answer to ${path}`, () => calls.slice(from).find((c) => c.path === path && c.status !== undefined));
+  waitFor(`an answer to ${path}`, () =>
+    calls.slice(from).find((c) => c.path === path && c.status !== undefined),
+  );
 
 async function control(path: string, body: unknown): Promise<{ data?: Record<string, unknown> }> {
   const res = await fetch(`${e2e.peers.api.url}/__control${path}`, {
@@ -104,10 +108,27 @@ async function connectThroughQr(page: Page, wallet: SimWallet, audit = false): P
   return uri;
 }
 
-function newWallet(): SimWallet {
-  const w = createSimWallet();
+function newWallet(contract?: { owners: number }): SimWallet {
+  const w = createSimWallet(contract);
   wallets.push(w);
   return w;
+}
+
+async function signOut(page: Page) {
+  await profileTab(page);
+  const version = page.getByRole('button', { name: /^Version: / });
+  for (let i = 0; i < 7; i += 1) await version.click();
+  await page.getByText('Experience art in a whole new way').waitFor();
+}
+
+async function signIn(page: Page, email: string) {
+  await page.getByLabel('Your Email').fill(email);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByLabel('Entry code').waitFor();
+  const otp = await waitFor('the sign-in code', () => e2e.peers.api.state.otpFor(email));
+  await page.getByLabel('Entry code').fill(otp);
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
 }
 
 describe('the account road in the browser', () => {
@@ -201,7 +222,10 @@ describe('the account road in the browser', () => {
     await page.getByText(`Owner: 3 frames • 1 wallets connected`).waitFor();
     await page.getByRole('tab', { name: 'Gallery' }).click();
     await page.getByRole('tab', { name: 'Owned' }).click();
-    await page.getByRole('button', { name: /^Owned #1\b/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Owned #1\b/ })
+      .first()
+      .waitFor();
     await e2e.screenshot(page, 'account-owned');
 
     // The session key of the wallet link stays out of the plain store.
@@ -274,5 +298,71 @@ describe('the account road in the browser', () => {
       [address],
     );
     await e2e.screenshot(page, 'account-korrin-linked');
+  });
+
+  test("a wallet session left open by A ends at A's sign-out: the wallet app is told, B's wallet choice asks it nothing", async () => {
+    const { page, calls } = await start();
+    const wallet = newWallet();
+    wallet.mode = 'decline';
+    await openWalletChoice(page);
+    await connectThroughQr(page, wallet);
+    await page.getByRole('alert', { name: 'Failed. Connect wallet' }).waitFor();
+    await wallet.answered(1);
+    assert.ok(await secureEntry(page, WALLET_SESSION), "A's session is kept while A is signed in");
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await signOut(page);
+    await waitFor('the wallet app to be told', () => wallet.ended === 1 || undefined);
+    assert.equal(await secureEntry(page, WALLET_SESSION), null);
+
+    await signIn(page, 'bo.e2e@example.com');
+    const bFrom = calls.length;
+    await openWalletChoice(page);
+    await page.getByRole('button', { name: 'Metamask' }).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal(wallet.signed.length, 1, "A's wallet app got no request for B");
+    assert.equal(calls.slice(bFrom).filter((c) => c.path === NONCE).length, 0, 'no message was asked for B');
+    assert.deepEqual(walletsOfUser(userId(calls.slice(bFrom))), []);
+    // B starts a session of its own, with a new link.
+    await page.getByRole('button', { name: 'Metamask' }).click();
+    await scanQr(page);
+    await e2e.screenshot(page, 'account-b-own-session');
+  });
+
+  test("a contract wallet's signature (two owners, no 0x) is verified and linked; one its owners do not carry is refused and shown", async () => {
+    const { page, calls } = await start();
+    const contract = newWallet({ owners: 2 });
+    await control('/contract-wallet', { address: contract.address, owners: contract.owners, threshold: 2 });
+    await openWalletChoice(page);
+    await connectThroughQr(page, contract);
+    await page.getByRole('alert', { name: 'Success. Connect wallet' }).waitFor();
+    await page.getByTestId(`wallet-item-${contract.address}`).waitFor();
+    const linked = await answered(calls, COMPLETE);
+    assert.equal(linked.status, 200);
+    assert.match(JSON.parse(linked.body ?? '{}').signature, /^[0-9a-f]{260}$/);
+    assert.deepEqual(
+      walletsOfUser(userId(calls)).map((w) => w.address),
+      [contract.address],
+    );
+    await e2e.screenshot(page, 'account-contract-wallet-linked');
+
+    const strict = newWallet({ owners: 2 });
+    await control('/contract-wallet', { address: strict.address, owners: strict.owners, threshold: 3 });
+    const from = calls.length;
+    await page.getByRole('button', { name: 'Add wallet' }).click();
+    await page.getByRole('button', { name: 'Metamask' }).waitFor();
+    await connectThroughQr(page, strict);
+    const refused = await answered(calls, COMPLETE, from);
+    assert.equal(refused.status, 400);
+    assert.equal(
+      (refused.reply as { message?: string }).message,
+      'The contract wallet did not accept this signature: 2 of 3 owners signed',
+    );
+    await page.getByRole('alert', { name: 'Failed. Connect wallet' }).waitFor();
+    await e2e.screenshot(page, 'account-contract-wallet-refused');
+    assert.deepEqual(
+      walletsOfUser(userId(calls)).map((w) => w.address),
+      [contract.address],
+    );
   });
 });
