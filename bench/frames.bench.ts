@@ -5,11 +5,13 @@
 // - React commits per reply;
 // - bytes written to the saved state per second;
 // - a reply that changes what a card shows (the art it plays) → that card drawn.
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { connect, type MqttClient } from 'mqtt';
 import type { Page } from 'playwright-core';
 
+import { ROOT } from '../e2e/harness/env';
 import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { iotaReplyPayload, type SimFrameState } from '../peers/frame';
 import { FRAME_FRIEND_EMAIL, SEEDED_FRAMES } from '../peers/seed/frames';
@@ -22,6 +24,8 @@ import { clockOffset, median, wallNow } from './lib/pageProbe';
 const CASES = [3, 50];
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 10000);
 const PROBES = Number(process.env.BENCH_RUNS ?? 15);
+// PROFILE=1 builds without minifying and prints where the 50-frame window's time went.
+const PROFILE = process.env.PROFILE === '1';
 
 // Runs before the app: counts React's commits (through the hook React offers its
 // developer tools) and what goes to localStorage, where the saved state lives on the web.
@@ -133,6 +137,31 @@ async function busySeconds(page: Page): Promise<() => Promise<number>> {
   return read;
 }
 
+// The functions with the most self time in the window, by samples.
+async function startProfile(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map<number, number>();
+    profile.samples?.forEach((id) => self.set(id, (self.get(id) ?? 0) + 1));
+    const byName = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const { functionName, url, lineNumber } = node.callFrame;
+      const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+      byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
+    }
+    const total = profile.samples?.length ?? 1;
+    [...byName]
+      .filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .forEach(([k, n]) => console.log(`  ${((100 * n) / total).toFixed(2).padStart(6)}%  ${k}`));
+  };
+}
+
 type Result = {
   frames: number;
   busyMsPerS: number;
@@ -181,7 +210,9 @@ async function runCase(
       const c0 = await counters(page);
       const r0 = replies.count();
       const t0 = performance.now();
+      const profiler = PROFILE && frames === CASES[CASES.length - 1] ? await startProfile(page) : undefined;
       await page.waitForTimeout(WINDOW_MS);
+      await profiler?.();
       const b1 = await busy();
       const c1 = await counters(page);
       const r1 = replies.count();
@@ -229,7 +260,24 @@ async function runCase(
 
 async function main(): Promise<void> {
   let count = CASES[0];
-  const app = await openBenchApp({ name: 'bench-web', seed: moreFrames(() => count) });
+  const app = await openBenchApp({
+    name: PROFILE ? 'frames-profile' : 'bench-web',
+    seed: moreFrames(() => count),
+    build: PROFILE
+      ? {
+          command: [
+            process.execPath,
+            join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+            'export',
+            '-p',
+            'web',
+            '--no-minify',
+            '--output-dir',
+            join(ROOT, 'dist', 'frames-profile'),
+          ],
+        }
+      : undefined,
+  });
   const publisher = connect(app.peers.broker.url, { ...LOCAL_BROKER_LOGIN, clientId: 'bench-frames' });
   await new Promise<void>((r) => publisher.on('connect', () => r()));
   try {

@@ -16,7 +16,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 // Whether laying the patch over the element would change none of its fields.
-function changesNothing(item: object, patch: object): boolean {
+export function changesNothing(item: object, patch: object): boolean {
   const fields = item as Record<string, unknown>;
   for (const [k, v] of Object.entries(patch)) if (!sameValue(fields[k], v)) return false;
   return true;

@@ -8,5 +8,5 @@ export * from './parts/setup';
 export * from './store';
 export { accountSignedOut, forCurrentAccount, type AccountWork } from './account';
 export * from './selectors';
-export { ArrayHelper, ArrayHelperImpl } from './ArrayHelper';
+export { ArrayHelper, ArrayHelperImpl, changesNothing } from './ArrayHelper';
 export { RestoreGate } from './RestoreGate';

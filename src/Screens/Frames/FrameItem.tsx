@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { accessibleName, DECORATIVE_IMAGE, WORD_BREAK } from '../../components/a11y';
 import { thumborServiceInstance } from '../../components/ThumborService';
@@ -14,7 +14,7 @@ import { ControllerFactory } from '../../frame_link/ControllerFactory';
 import { FrameCommands } from '../../frame_link/FrameCommands';
 import { useMQTT } from '../../frame_link/useMQTT';
 import type { Frame } from '../../records';
-import { updateFrame } from '../../state';
+import { changesNothing, listedFrameSelector, updateFrame, type RootState } from '../../state';
 import { useTheme } from '../../theme';
 
 export interface FrameItemProps {
@@ -28,6 +28,7 @@ export interface FrameItemProps {
 export function FrameItem({ data, onPressItem, onPressDelete, onPressPower, onPressLeaveShare }: FrameItemProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const { Colors, Common, Fonts, Images, Layout } = useTheme();
 
   const onMessage = useCallback(
@@ -36,12 +37,17 @@ export function FrameItem({ data, onPressItem, onPressDelete, onPressPower, onPr
         if (type !== FrameCommands.IOTA) return;
         // Every field of the reply data, absent ones included, so that what the frame
         // did not report (what it plays among them) becomes absent in the store.
-        dispatch(updateFrame({ id: data.id, ...(reply as Partial<Frame>), isOnline: true }));
+        const patch = { id: data.id, ...(reply as Partial<Frame>), isOnline: true };
+        // A reply that matches the stored record (a frame playing on, once a second) is
+        // not dispatched at all: no store notice reaches the app's many subscribers.
+        const stored = listedFrameSelector(store.getState(), data.id);
+        if (stored && changesNothing(stored, patch)) return;
+        dispatch(updateFrame(patch));
       } catch {
         // A failure is swallowed.
       }
     },
-    [dispatch, data.id],
+    [dispatch, store, data.id],
   );
   const { isConnected } = useMQTT(`FrameItem${data.id}`, [data.fdChannel], onMessage);
 

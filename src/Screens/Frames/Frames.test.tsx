@@ -206,6 +206,22 @@ describe('online state', () => {
     expect(card('own-a').getByText('Online')).toBeTruthy();
   });
 
+  // A frame playing on answers the same, once a second: nothing for the store to do.
+  test('a reply the same as the stored record reaches no store subscriber; one that differs does', async () => {
+    await open();
+    const nft = JSON.stringify({ id: 'nft-1', name: 'Tidal #1', image: 'https://img.example.com/1.png' });
+    answer('AA:00:00:00:00:01', nft);
+    let notices = 0;
+    const stop = store.subscribe(() => notices++);
+    answer('AA:00:00:00:00:01', nft);
+    answer('AA:00:00:00:00:01', nft);
+    expect(notices).toBe(0);
+    answer('AA:00:00:00:00:01', '');
+    expect(notices).toBe(1);
+    stop();
+    expect(card('own-a').getByText('Online')).toBeTruthy();
+  });
+
   test('an IOTA reply with an empty casting_nft brings the default picture back', async () => {
     await open();
     const nft = { id: 'nft-1', name: 'Tidal #1', image: 'https://img.example.com/1.png' };
