@@ -3,6 +3,7 @@ import type { Storage } from 'redux-persist';
 import type { KeyValueStore } from '../platform/keyValue';
 import type { SecureStore } from '../platform/secureStore';
 import type { Auth } from '../records';
+import { isPlainObject } from '../records/schemas';
 import { guardEvents, logError } from '../services/logging';
 import { savedParts, SECRET, TOKEN_NAMES, type PartCodec, type Secrets } from './savedParts';
 
@@ -37,6 +38,13 @@ function decode(raw: string | null): string | undefined {
 }
 
 const LATE = Symbol('late');
+
+// The very same values (by identity), a missing field counting as undefined.
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  for (const k of Object.keys(a)) if (a[k] !== b[k]) return false;
+  for (const k of Object.keys(b)) if (a[k] !== b[k]) return false;
+  return true;
+}
 
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T | typeof LATE> {
   if (!(ms > 0)) return work;
@@ -81,6 +89,10 @@ export function createSavedStorage(
   const baseline = new Map<string, string | undefined | symbol>();
   const unread = new Set<string>();
   const FAILED = Symbol('failed');
+  // Per part, the field values as last restored or written. The library hands every part
+  // back right after the restore, unchanged: a part whose fields are all the very values
+  // held here is not written again (the 2,000 NFTs of a returning user among them).
+  const held = new Map<string, Record<string, unknown>>();
 
   // Writes run one after another: a later, quicker write must never be overtaken by an
   // earlier one still waiting on the secure store.
@@ -185,6 +197,7 @@ export function createSavedStorage(
           }
         }
       }
+      if (isPlainObject(taken.restored)) held.set(key, { ...taken.restored });
       return taken.restored;
     },
 
@@ -194,6 +207,9 @@ export function createSavedStorage(
       try {
         const codec = codecFor(key);
         const { _persist: _ignored, ...saved } = (value ?? {}) as Record<string, unknown>;
+        const before = held.get(key);
+        if (before && sameFields(before, saved)) return Promise.resolve();
+        held.set(key, saved);
         const { entry, secrets } = codec.split(saved);
         // Fields that became absent (a cleared session) must leave the secure store too.
         for (const name of codec.secretNames) if (!(name in secrets)) secrets[name] = undefined;
@@ -202,6 +218,10 @@ export function createSavedStorage(
         return inTurn(async () => {
           await writeSecrets(list);
           await kv.setItem(key, text);
+        }).catch((err: unknown) => {
+          // Not written after all: the same values are written when handed over again.
+          if (held.get(key) === saved) held.delete(key);
+          throw err;
         });
       } catch {
         saveFailed(key);
@@ -210,6 +230,7 @@ export function createSavedStorage(
     },
 
     removeItem(key: string) {
+      held.delete(key);
       try {
         const codec = codecFor(key);
         const list = secretWrites(Object.fromEntries(codec.secretNames.map((n) => [n, undefined])));

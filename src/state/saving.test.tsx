@@ -326,3 +326,42 @@ describe('the frame part’s batched saving', () => {
     expect(JSON.parse(writes[writes.length - 1])).toMatchObject({ list: [], total: 0 });
   });
 });
+
+describe('a returning user’s start', () => {
+  test('writes nothing back that it restored unchanged; a later change is written', async () => {
+    const kv = new FakeKeyValue();
+    const secure = new FakeSecureStore();
+    const first = await boot(kv, secure);
+    const nfts = Array.from({ length: 50 }, (_, i) => fakeNft({ id: `n${i}` }));
+    for (const step of [
+      setAuth({ accessToken: ACCESS, refreshToken: REFRESH }),
+      setUser(fakeUser({ id: 'u1' })),
+      setFrames({ list: [fakeFrame({ id: 'F1' })], total: 1 }),
+      setCollectionData({ type: CollectionType.Default, nfts }),
+    ])
+      first.store.dispatch(step);
+    await first.persistor.flush();
+
+    const writes: string[] = [];
+    for (const target of [kv, secure] as const) {
+      const names = ['setItem', 'removeItem', 'setItemAsync', 'deleteItemAsync'].filter((n) => n in target);
+      for (const name of names) {
+        const original = (target as unknown as Record<string, (k: string, v?: string) => Promise<void>>)[name].bind(target);
+        (target as unknown as Record<string, unknown>)[name] = (k: string, v?: string) => {
+          writes.push(`${name} ${k}`);
+          return original(k, v);
+        };
+      }
+    }
+    const again = await boot(kv, secure);
+    await again.persistor.flush();
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(writes).toEqual([]);
+    expect(again.store.getState().collection.list[0].nfts).toHaveLength(50);
+
+    again.store.dispatch(setShowNftInfo(true));
+    again.store.dispatch(setSetupType(SETUP_TYPES.MANUALLY));
+    await again.persistor.flush();
+    expect(writes).toEqual(['setItem persist:setup']);
+  });
+});
