@@ -4,13 +4,16 @@ import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { ROOT } from '../e2e/harness/env';
 import { serveStatic, type StaticServer } from '../e2e/harness/staticServer';
-import { openBenchApp, runMain } from './lib/benchApp';
+import type { Peers } from '../peers/run';
+import { openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The returning user's saved collection.
+const SAVED_NFTS = 2000;
 // BENCH_SKIP_NATIVE=1 leaves out the native export (about a minute) while iterating.
 const SKIP_NATIVE = process.env.BENCH_SKIP_NATIVE === '1';
 const STATIC_PAGE = '/__bench/static.html';
@@ -77,12 +80,15 @@ const median = (xs: number[]) => {
 
 // Milliseconds since navigation start when `drawn` first holds, in a fresh context,
 // and the script bytes (decoded) the page had loaded by then.
+type SavedState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
 async function timeTo(
   browser: Browser,
   url: string,
   drawn: string,
+  saved?: SavedState,
 ): Promise<{ at: number; scripts: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: saved });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -98,18 +104,66 @@ async function timeTo(
 }
 
 // Medians of the Gallery drawn and of the static page, runs interleaved; the last run's scripts.
-type Start = { app: number; plain: number; floor?: number; floorScripts?: number; scripts: number };
+type Start = {
+  app: number;
+  plain: number;
+  floor?: number;
+  floorScripts?: number;
+  scripts: number;
+  returning?: number;
+};
 
-async function measure(browser: Browser, url: string, floorUrl?: string): Promise<Start> {
-  const galleryDrawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
+const galleryDrawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
+
+// A returning user's saved state: a start that loaded the Default collection of
+// SAVED_NFTS and saved it, as the page's storage holds it afterwards.
+async function returningUser(browser: Browser, url: string): Promise<SavedState> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Default' }).click();
+    await page.getByRole('button', { name: /^Default #1\b/ }).first().waitFor({ timeout: 60000 });
+    await page.waitForFunction(
+      `(localStorage.getItem('persist:collection') ?? '').includes('Default #${SAVED_NFTS}')`,
+      undefined,
+      { timeout: 30000 },
+    );
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+// Every renewal gives new tokens but leaves the saved ones working, so that each start of
+// the returning user renews from the same saved session.
+function renewableSessions(peers: Peers): void {
+  const state = peers.api.state;
+  const users = new Map<string, string>();
+  const open = state.openSession.bind(state);
+  state.openSession = (userId) => {
+    const session = open(userId);
+    users.set(session.refreshToken, userId);
+    return session;
+  };
+  state.refresh = (refreshToken) => {
+    const userId = users.get(refreshToken);
+    return userId === undefined ? undefined : state.openSession(userId);
+  };
+}
+
+async function measure(browser: Browser, url: string, floorUrl?: string, saved?: SavedState): Promise<Start> {
   const textDrawn = `document.getElementById('text') !== null`;
   // One unmeasured run of each warms the server and the browser's own start.
   await timeTo(browser, url, galleryDrawn);
   await timeTo(browser, url + STATIC_PAGE, textDrawn);
   if (floorUrl) await timeTo(browser, floorUrl, galleryDrawn);
+  if (saved) await timeTo(browser, url, galleryDrawn, saved);
   const app: number[] = [];
   const plain: number[] = [];
   const floor: number[] = [];
+  const returning: number[] = [];
   let floorScripts = 0;
   let scripts = 0;
   for (let i = 0; i < RUNS; i++) {
@@ -122,8 +176,10 @@ async function measure(browser: Browser, url: string, floorUrl?: string): Promis
       floor.push(run.at);
       floorScripts = run.scripts;
     }
+    if (saved) returning.push((await timeTo(browser, url, galleryDrawn, saved)).at);
   }
   return {
+    returning: saved ? median(returning) : undefined,
     app: median(app),
     plain: median(plain),
     floor: floorUrl ? median(floor) : undefined,
@@ -132,7 +188,7 @@ async function measure(browser: Browser, url: string, floorUrl?: string): Promis
   };
 }
 
-function printStart(label: string, { app, plain, floor, floorScripts = 0, scripts }: Start): void {
+function printStart(label: string, { app, plain, floor, floorScripts = 0, scripts, returning }: Start): void {
   console.log(`${label}`);
   console.log(`  cold start to Gallery tab: median ${app.toFixed(0)} ms over ${RUNS} runs`);
   console.log(`  static text page:          median ${plain.toFixed(0)} ms over ${RUNS} runs`);
@@ -140,7 +196,13 @@ function printStart(label: string, { app, plain, floor, floorScripts = 0, script
   if (floor !== undefined)
     console.log(
       `  the framework alone (bench/floor, ${mb(floorScripts)} of scripts): median ${floor.toFixed(0)} ms, ` +
-        `${(floor / plain).toFixed(1)}x the static page; the app takes ${(app / floor).toFixed(2)}x it`,
+        `${(floor / plain).toFixed(1)}x the static page; the app takes ${(app / floor).toFixed(2)}x it (goal ≤ 1.3x)`,
+    );
+  if (returning !== undefined)
+    console.log(
+      `  returning user, ${SAVED_NFTS.toLocaleString('en')} saved NFTs: median ${returning.toFixed(0)} ms, ` +
+        `${(returning / app).toFixed(2)}x the first start (goal ≤ 1.05x)` +
+        (floor !== undefined ? `, ${(returning / floor).toFixed(2)}x the framework alone` : ''),
     );
   // In bytes too: the figure lies close to its line.
   console.log(
@@ -150,7 +212,15 @@ function printStart(label: string, { app, plain, floor, floorScripts = 0, script
 
 async function main(): Promise<void> {
   // The first draw needs no broker, so the page is given no broker port.
-  const app = await openBenchApp({ name: 'bench-web', broker: false, pages: { [STATIC_PAGE]: STATIC_HTML } });
+  const app = await openBenchApp({
+    name: 'bench-web',
+    broker: false,
+    pages: { [STATIC_PAGE]: STATIC_HTML },
+    seed: (peers) => {
+      seedDefaultNfts(SAVED_NFTS)(peers);
+      renewableSessions(peers);
+    },
+  });
   const { browser, dir } = app;
   const nativeDir = join(ROOT, 'dist', 'bench-native');
   let floor: StaticServer | undefined;
@@ -158,9 +228,10 @@ async function main(): Promise<void> {
     const floorDir = join(ROOT, 'dist', 'bench-floor');
     await exportFloor(floorDir);
     floor = await serveStatic(floorDir, { port: 0 });
+    const saved = await returningUser(browser, app.web.url);
     printStart(
       'without a crash-reporter address (.env.example):',
-      await measure(browser, app.web.url, floor.url),
+      await measure(browser, app.web.url, floor.url, saved),
     );
     printSizes('web export', join(dir, '_expo', 'static', 'js', 'web'));
   } finally {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StatusBar } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -29,7 +29,10 @@ export function ApplicationNavigator() {
   const { Colors, NavigationTheme, darkMode } = useTheme();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const [ready, setReady] = useState(false);
+  // The ready flag: false until the container reports ready, then true for the run. A
+  // ref, not state: setting it must not draw the whole navigator a second time just
+  // before the session request.
+  const ready = useRef(false);
 
   // The app always starts light, whatever was saved.
   useEffect(() => {
@@ -37,16 +40,18 @@ export function ApplicationNavigator() {
   }, [dispatch]);
 
   // Once per run: ready turns true once and never back.
-  useEffect(() => {
-    if (ready) void new AppAction({ dispatch }).initApp(authSelector()(store.getState()));
-  }, [ready, dispatch, store]);
+  const onReady = () => {
+    if (ready.current) return;
+    ready.current = true;
+    void new AppAction({ dispatch }).initApp(authSelector()(store.getState()));
+  };
 
   return (
     <GestureRoot style={{ flex: 1, backgroundColor: NavigationTheme.colors.background }}>
       <NavigationContainer
         theme={NavigationTheme}
         ref={navigationRef}
-        onReady={() => setReady(true)}
+        onReady={onReady}
         onStateChange={logScreen}
       >
         <StatusBar barStyle={darkMode ? 'light-content' : 'dark-content'} backgroundColor={Colors.white} />

@@ -4,7 +4,15 @@
 // schemas, field by field: a saved field that does not fit keeps its initial value.
 import { z } from 'zod/mini';
 
-import { createFrame, createFrameMetaData, SETUP_TYPES, type Collection, type Frame } from '../records';
+import {
+  createFrame,
+  createFrameMetaData,
+  MarketplaceType,
+  SETUP_TYPES,
+  type Collection,
+  type Frame,
+  type NFT,
+} from '../records';
 import {
   collectionSchema,
   filterNftSchema,
@@ -12,6 +20,7 @@ import {
   frameSchema,
   integer,
   isPlainObject,
+  nftSchema,
   text,
   userSchema,
   walletSchema,
@@ -108,10 +117,61 @@ const collectionFields: FieldSchemas = {
   filters: filterNftSchema,
 };
 
+// A returning user's saved NFTs are checked once, at the restore, and cheaply: an NFT as
+// the app saves it (each field text, its marketplace one of the known values) reads as
+// those same fields, exactly as its schema would read it, without the schema's work for
+// each of thousands; a list with any other NFT goes through the schema whole.
+const NFT_FIELDS = Object.keys(nftSchema.shape);
+const MARKETPLACES = new Set<unknown>(Object.values(MarketplaceType).filter((v) => typeof v === 'number'));
+const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+const nftList = z.array(nftSchema);
+
+function savedNftAsIs(value: unknown): NFT | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const name of NFT_FIELDS) {
+    if (!own(value, name)) continue;
+    const field = value[name];
+    if (name === 'type' ? !MARKETPLACES.has(field) : typeof field !== 'string') return undefined;
+    out[name] = field;
+  }
+  return out as unknown as NFT;
+}
+
+export function readSavedNfts(value: unknown): NFT[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: NFT[] = new Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const nft = savedNftAsIs(value[i]);
+    if (nft === undefined) {
+      const result = nftList.safeParse(value);
+      return result.success ? (result.data as NFT[]) : undefined;
+    }
+    out[i] = nft;
+  }
+  return out;
+}
+
+// The saved lists through their schema, but each list's NFTs through readSavedNfts.
+function readSavedCollections(entry: Saved): Saved {
+  const lists = entry.list;
+  if (!Array.isArray(lists)) return readSaved(collectionFields, entry);
+  const nfts = lists.map((c) => (isPlainObject(c) ? readSavedNfts(c.nfts) : undefined));
+  // Any entry whose NFTs do not read fails the whole field, as the schema would.
+  if (nfts.some((n) => n === undefined)) return readSaved(collectionFields, { ...entry, list: undefined });
+  const out = readSaved(collectionFields, {
+    ...entry,
+    list: lists.map((c) => ({ ...(c as Saved), nfts: [] })),
+  });
+  if (Array.isArray(out.list)) out.list = (out.list as Collection[]).map((c, i) => ({ ...c, nfts: nfts[i]! }));
+  return out;
+}
+
 const collectionCodec: PartCodec = {
   ...plainCodec(collectionFields),
   join(entry) {
-    const out = readSaved(collectionFields, entry);
+    if (!isPlainObject(entry)) throw new Error('The saved entry is not an object');
+    const out = readSavedCollections(entry);
     // The actions rely on exactly the four lists: take each saved one by its type and
     // keep the initial entry for any that is missing.
     if (Array.isArray(out.list)) {

@@ -269,7 +269,7 @@ describe('saving and restoring', () => {
   });
 });
 
-describe('the frame part’s batched saving', () => {
+describe('the frame part’s batched saving (the collection’s is the same)', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -30,15 +30,18 @@ export interface StoreOptions {
   // How long the saved copies are waited for (0: no limit).
   restoreDeadlineMs?: number;
   enhancers?: StoreEnhancer[];
-  // The most often the frame part is written, in ms (0: at every change).
-  frameSaveEveryMs?: number;
+  // The most often the frame and collection parts are written, in ms (0: at every change).
+  batchedSaveEveryMs?: number;
 }
 
 // Every frame's state reply may change its record, once a second from each frame: written
 // at each change, the whole list would go out once per reply, growing with the square of
-// the number of frames. Written at most once a second it grows with the list alone; the
-// app writes what is pending when it leaves the foreground (flushWhenAppLeaves).
-export const FRAME_SAVE_EVERY_MS = 1000;
+// the number of frames. Written at most once a second it grows with the list alone. The
+// collection part is written the same way: a start's first loads (the busy flags, the
+// Explore list) would each rewrite a returning user's whole saved collection before the
+// first screen is drawn. The app writes what is pending when it leaves the foreground
+// (flushWhenAppLeaves).
+export const BATCHED_SAVE_EVERY_MS = 1000;
 
 const SAVED_FIELDS: Record<SavedPartName, string[]> = {
   theme: ['theme', 'darkMode'],
@@ -70,9 +73,9 @@ function buildRootReducer(options: StoreOptions, storage: SavedStorage) {
   return combineReducers({
     theme: saved('theme', themePartReducer),
     app: saved('app', appPartReducer),
-    frame: saved('frame', framePartReducer, options.frameSaveEveryMs ?? FRAME_SAVE_EVERY_MS),
+    frame: saved('frame', framePartReducer, options.batchedSaveEveryMs ?? BATCHED_SAVE_EVERY_MS),
     wallet: saved('wallet', walletPartReducer),
-    collection: saved('collection', collectionPartReducer),
+    collection: saved('collection', collectionPartReducer, options.batchedSaveEveryMs ?? BATCHED_SAVE_EVERY_MS),
     currentNft: currentNftPartReducer,
     setup: saved('setup', setupPartReducer),
   });

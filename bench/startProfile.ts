@@ -1,0 +1,74 @@
+// Not a bench (run.mjs skips it): where a cold start's main-thread time goes, first start
+// and returning user, on an unminified export. Prints the most self time by package and
+// by function.
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { ROOT } from '../e2e/harness/env';
+import { openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
+
+type Saved = Awaited<ReturnType<BrowserContext['storageState']>>;
+const drawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
+
+async function profiled(browser: Browser, url: string, saved?: Saved): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: saved });
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await page.waitForFunction(`(${drawn}) && performance.now()`, undefined, { polling: 'raf' });
+  const { profile } = await cdp.send('Profiler.stop');
+  console.log(`drawn at ${(await at.jsonValue()) as number} ms`);
+  const dt = new Map<number, number>();
+  const times = profile.timeDeltas ?? [];
+  profile.samples?.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (times[i + 1] ?? 0) / 1000));
+  const byPkg = new Map<string, number>();
+  const byFn = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const ms = dt.get(n.id) ?? 0;
+    const { url: u, functionName, lineNumber } = n.callFrame;
+    const pkg = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(u)?.[1] ?? (u.includes('/src/') ? 'app' : u.split('/').pop() || n.callFrame.functionName);
+    byPkg.set(pkg, (byPkg.get(pkg) ?? 0) + ms);
+    const k = `${functionName || '(anon)'} ${u.split('/').pop()}:${lineNumber}`;
+    byFn.set(k, (byFn.get(k) ?? 0) + ms);
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m].sort((a, b) => b[1] - a[1]).slice(0, n).forEach(([k, v]) => console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`));
+  console.log(' by file:');
+  top(byPkg, 12);
+  console.log(' by function:');
+  top(byFn, Number(process.env.TOP ?? 30));
+  await context.close();
+}
+
+async function main(): Promise<void> {
+  const app = await openBenchApp({
+    name: 'start-profile',
+    broker: false,
+    seed: seedDefaultNfts(2000),
+    skipExport: Boolean(process.env.SKIP_EXPORT),
+    build: {
+      command: [process.execPath, join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--no-minify', '--output-dir', join(ROOT, 'dist', 'start-profile')],
+    },
+  });
+  try {
+    for (let i = 0; i < 2; i++) await profiled(app.browser, app.web.url);
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(app.web.url);
+    await page.getByRole('tab', { name: 'Default' }).click();
+    await page.waitForFunction(`(localStorage.getItem('persist:collection') ?? '').includes('Default #2000')`, undefined, { timeout: 60000 });
+    const saved = await context.storageState({ indexedDB: true });
+    await context.close();
+    console.log('returning user:');
+    // One run only: the renewal turns the saved session over.
+    await profiled(app.browser, app.web.url, saved);
+  } finally {
+    await app.close();
+  }
+}
+
+runMain(main);
