@@ -3,13 +3,29 @@
 // by function.
 import { join } from 'node:path';
 
+import { existsSync, readFileSync } from 'node:fs';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
 
 import { ROOT } from '../e2e/harness/env';
 import { openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
 
 type Saved = Awaited<ReturnType<BrowserContext['storageState']>>;
 const drawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
+
+// Each script's source map, read once: a sample's place in the minified code becomes the
+// source file it came from.
+const maps = new Map<string, SourceMapConsumer | null>();
+function sourceOf(url: string, line: number, column: number): string | undefined {
+  const file = url.split('/_expo/')[1];
+  if (!file) return undefined;
+  if (!maps.has(file)) {
+    const path = join(ROOT, 'dist', 'start-profile', '_expo', file + '.map');
+    maps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
+  }
+  return maps.get(file)?.originalPositionFor({ line: line + 1, column }).source ?? undefined;
+}
 
 async function profiled(browser: Browser, url: string, saved?: Saved): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: saved });
@@ -21,7 +37,7 @@ async function profiled(browser: Browser, url: string, saved?: Saved): Promise<v
   await page.goto(url, { waitUntil: 'commit' });
   const at = await page.waitForFunction(`(${drawn}) && performance.now()`, undefined, { polling: 'raf' });
   const { profile } = await cdp.send('Profiler.stop');
-  console.log(`drawn at ${(await at.jsonValue()) as number} ms`);
+  console.log(`drawn at ${((await at.jsonValue()) as number).toFixed(0)} ms`);
   const dt = new Map<number, number>();
   const times = profile.timeDeltas ?? [];
   profile.samples?.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (times[i + 1] ?? 0) / 1000));
@@ -29,16 +45,24 @@ async function profiled(browser: Browser, url: string, saved?: Saved): Promise<v
   const byFn = new Map<string, number>();
   for (const n of profile.nodes) {
     const ms = dt.get(n.id) ?? 0;
-    const { url: u, functionName, lineNumber } = n.callFrame;
-    const pkg = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(u)?.[1] ?? (u.includes('/src/') ? 'app' : u.split('/').pop() || n.callFrame.functionName);
+    const { url: u, functionName, lineNumber, columnNumber } = n.callFrame;
+    const source = sourceOf(u, lineNumber, columnNumber) ?? u;
+    const pkg =
+      /node_modules\/((@[^/]+\/)?[^/]+)/.exec(source)?.[1] ??
+      (source.includes('/src/') ? source.slice(source.indexOf('/src/') + 1) : source.split('/').pop() || functionName);
     byPkg.set(pkg, (byPkg.get(pkg) ?? 0) + ms);
-    const k = `${functionName || '(anon)'} ${u.split('/').pop()}:${lineNumber}`;
+    const k = `${functionName || '(anon)'} ${source.split('/').slice(process.env.FILTER ? -4 : -2).join('/')}`;
     byFn.set(k, (byFn.get(k) ?? 0) + ms);
   }
   const top = (m: Map<string, number>, n: number) =>
     [...m].sort((a, b) => b[1] - a[1]).slice(0, n).forEach(([k, v]) => console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`));
   console.log(' by file:');
-  top(byPkg, 12);
+  top(byPkg, Number(process.env.TOP ?? 30));
+  if (process.env.FILTER) {
+    const only = new Map([...byFn].filter(([k]) => k.includes(process.env.FILTER!)));
+    console.log(` functions of ${process.env.FILTER}:`);
+    top(only, 12);
+  }
   console.log(' by function:');
   top(byFn, Number(process.env.TOP ?? 30));
   await context.close();
@@ -51,7 +75,7 @@ async function main(): Promise<void> {
     seed: seedDefaultNfts(2000),
     skipExport: Boolean(process.env.SKIP_EXPORT),
     build: {
-      command: [process.execPath, join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--no-minify', '--output-dir', join(ROOT, 'dist', 'start-profile')],
+      command: [process.execPath, join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--source-maps', '--output-dir', join(ROOT, 'dist', 'start-profile')],
     },
   });
   try {
