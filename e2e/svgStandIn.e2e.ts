@@ -86,7 +86,11 @@ async function drawings(e2e: E2E, screen: Screen): Promise<Drawn> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(600);
   const svgs = page.locator('svg');
-  const markup = await svgs.evaluateAll((all) => all.map((el) => el.outerHTML));
+  // React numbers its ids (a clip path's, say) by every id the page has made so far, which
+  // changes with what else mounted first: the number is no part of the drawing.
+  const markup = (await svgs.evaluateAll((all) => all.map((el) => el.outerHTML))).map((m) =>
+    m.replace(/_r_[0-9a-z]+_/g, '_r_'),
+  );
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   const pixels: Buffer[] = [];
   for (let i = 0; i < markup.length; i++) {
