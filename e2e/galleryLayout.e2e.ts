@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './harness/a11y';
+import { expectDrawnWhereTapped } from './harness/layout';
 import { startE2E, type E2E } from './harness/app';
 import { nameStartingWith } from './harness/names';
 import { waitFor } from './harness/waitFor';
@@ -59,6 +60,9 @@ describe('the gallery in the browser', () => {
     await page.getByRole('tab', { name: 'Owned' }).click();
     await page.getByRole('tab', { name: 'Owned', selected: true }).waitFor();
     assert.deepEqual(await labelLook(page, 'Owned'), { color: PRIMARY, opacity: 1 });
+    // No wallet yet: the empty list's button is drawn where it is tapped, inside its card.
+    await page.getByRole('button', { name: 'CONNECT WALLET NOW' }).waitFor();
+    await expectDrawnWhereTapped(page, 'gallery-owned-empty');
 
     await page.getByRole('tab', { name: 'Marketplace' }).click();
     await page.getByRole('tab', { name: 'Marketplace', selected: true }).waitFor();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { excusedContrast } from './contrastExceptions';
 import { ROOT } from './env';
+import { expectDrawnWhereTapped } from './layout';
 
 export const A11Y_REPORTS = join(ROOT, 'e2e', 'artifacts', 'a11y');
 const FAILING = new Set(['critical', 'serious']);
@@ -48,8 +49,9 @@ async function settled(page: Page): Promise<void> {
 }
 
 // Runs axe-core on what the page shows now (open sheets and popups included) and fails
-// on any critical or serious violation beyond the listed contrast exceptions. The full
-// report, every impact, goes to e2e/artifacts/a11y/<name>.json.
+// on any critical or serious violation beyond the listed contrast exceptions, then on any
+// control drawn outside its tap area (layout.ts). The full report, every impact, goes to
+// e2e/artifacts/a11y/<name>.json.
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source() });
@@ -83,6 +85,8 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
     [],
     `accessibility audit of "${name}" (report in e2e/artifacts/a11y/${name}.json)`,
   );
+  // Each screen the audit sees is also looked at for controls drawn outside their tap area.
+  await expectDrawnWhereTapped(page, name);
 }
 
 function excusedCount(violations: Result[]): number {

@@ -89,9 +89,11 @@ export function EditProfile() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { paddingTop: 24, paddingBottom: 32 },
-  avatarBox: { width: 80, height: 80, alignSelf: 'center' },
+  // 4 around the circle, which the camera mark overhangs: the whole drawing takes the tap.
+  // The negative margin keeps the circle where it stood.
+  avatarBox: { width: 88, height: 88, padding: 4, marginVertical: -4, alignSelf: 'center' },
   avatar: { width: 80, height: 80, borderRadius: 40, borderWidth: 2 },
-  camera: { position: 'absolute', right: -4, bottom: -4 },
+  camera: { position: 'absolute', right: 0, bottom: 0 },
   field: { backgroundColor: '#ffffff', height: 52 },
   name: { marginTop: 24 },
   email: { marginTop: 14 },

@@ -39,4 +39,21 @@ describe('PrimaryButton', () => {
     renderKit(<PrimaryButton title="Go" rounded={false} style={{ backgroundColor: 'red' }} titleStyle={{ color: 'blue' }} />);
     expect(screen.getByText('Go')).toHaveStyle({ color: 'blue' });
   });
+
+  // The pressable is the tap area; a placement left on the body drew it elsewhere.
+  test.each([
+    ['a top margin and a width', { marginTop: 32, width: 200 }],
+    ['side margins', { marginHorizontal: 16 }],
+    ['a bottom margin', { marginBottom: 16 }],
+    ['a height and flex', { height: 52, flex: 1 }],
+  ])('%s place the tap area with the body, which fills it', (_name, placement) => {
+    renderKit(<PrimaryButton title="Go" style={[placement, { backgroundColor: 'red' }]} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    const body = screen.getByText('Go').parent!.parent!;
+    expect(button).toHaveStyle(placement);
+    expect(body).toHaveStyle({ backgroundColor: 'red', width: '100%', height: '100%' });
+    for (const key of Object.keys(placement)) {
+      if (key !== 'width' && key !== 'height') expect(body).not.toHaveStyle({ [key]: (placement as Record<string, unknown>)[key] });
+    }
+  });
 });

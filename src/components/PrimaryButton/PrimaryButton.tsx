@@ -5,6 +5,7 @@ import {
   Pressable,
   PressableProps,
   StyleProp,
+  StyleSheet,
   Text,
   TextStyle,
   View,
@@ -24,6 +25,49 @@ export interface PrimaryButtonProps extends Omit<PressableProps, 'style' | 'chil
   loading?: boolean;
 }
 
+// What places the button among its neighbours: these go to the pressable, so that the
+// drawn body and the tapped area stay one box (a margin on the body alone would draw it
+// outside the 44 high area that takes the taps).
+const PLACEMENT = new Set<string>([
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'marginStart',
+  'marginEnd',
+  'alignSelf',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'position',
+  'top',
+  'bottom',
+  'left',
+  'right',
+  'start',
+  'end',
+  'zIndex',
+  'width',
+  'minWidth',
+  'maxWidth',
+  'height',
+  'minHeight',
+  'maxHeight',
+]);
+
+export function splitButtonStyle(style: StyleProp<ViewStyle>): { placement: ViewStyle; body: ViewStyle } {
+  const placement: Record<string, unknown> = {};
+  const body: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+    (PLACEMENT.has(key) ? placement : body)[key] = value;
+  }
+  return { placement: placement as ViewStyle, body: body as ViewStyle };
+}
+
 export function PrimaryButton({
   title,
   rounded = true,
@@ -38,12 +82,15 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const { Common, Colors, Layout } = useTheme();
   const { button } = Common;
+  const { placement, body } = splitButtonStyle(style);
   const bodyStyle = [
     Layout.rowCenter,
     outlined ? button.outline : button.fill,
     rounded && button.rounded,
     disabled && (outlined ? button.outlineDisabled : button.fillDisabled),
-    style,
+    body,
+    // The body fills the pressable, whatever size the caller gave it.
+    FILL,
   ];
   const textStyle = [
     button.title,
@@ -58,7 +105,7 @@ export function PrimaryButton({
       accessibilityLabel={title}
       accessibilityState={{ disabled: !!disabled, busy: !!loading }}
       {...rest}
-      style={button.wrapper}
+      style={[button.wrapper, placement]}
       disabled={disabled}
       // A spinner does not block presses; only `disabled` does.
       onPress={onPress}
@@ -72,5 +119,7 @@ export function PrimaryButton({
     </Pressable>
   );
 }
+
+const FILL: ViewStyle = { width: '100%', height: '100%' };
 
 export default PrimaryButton;

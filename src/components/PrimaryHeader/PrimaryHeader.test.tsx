@@ -55,4 +55,12 @@ describe('PrimaryHeader', () => {
     fireEvent.press(right);
     expect(onRightPress).toHaveBeenCalled();
   });
+
+  test.each([
+    ['with no wrapStyle', undefined, 16],
+    ['with a wrapStyle of its own sides', { paddingHorizontal: 24 }, 24],
+  ])('%s, the content stands clear of both edges', (_name, wrapStyle, side) => {
+    renderKit(<PrimaryHeader title="T" iconR={IcGear} onRightPress={() => undefined} wrapStyle={wrapStyle} />);
+    expect(screen.getByTestId('primary-header')).toHaveStyle({ paddingHorizontal: side });
+  });
 });

@@ -7,6 +7,8 @@ import { HEADER_HEIGHT } from '../../records';
 import { useTheme } from '../../theme';
 import type { IconComponent } from '../../theme/icons/createIcon';
 
+const SIDE_PADDING = 16;
+
 export interface PrimaryHeaderProps {
   title?: string;
   subTitle?: string;
@@ -47,8 +49,9 @@ export function PrimaryHeader({
       style={[
         Layout.fullWidth,
         color ?? Common.backgroundColorWhite,
-        // 0 is a real value here: it removes the inset under a notch.
-        { paddingTop: paddingTop ?? insets.top },
+        // 0 is a real value here: it removes the inset under a notch. The sides keep the
+        // screens' 16, so the back arrow and the right icon never touch the edges.
+        { paddingTop: paddingTop ?? insets.top, paddingHorizontal: SIDE_PADDING },
         wrapStyle,
       ]}
     >
