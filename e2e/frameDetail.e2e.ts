@@ -95,7 +95,7 @@ describe('a frame’s own screens in the browser', () => {
     assert.equal(frame.state.rotation, 2);
     const on = frame.state.screenOn;
     const sleep = nextMessage(FrameCommands.SEND_EXPAND_KEY_EVENT);
-    await page.getByRole('tab', { name: 'Sleep' }).click();
+    await page.getByRole('button', { name: 'Sleep' }).click();
     assert.deepEqual(data(await sleep), { event: 'screen_on_off' });
     assert.equal(frame.state.screenOn, !on);
   });
@@ -219,6 +219,59 @@ describe('a frame’s own screens in the browser', () => {
     await expectAccessible(page, 'frame-detail-keyboard');
     assert.deepEqual(frame.state.keys.slice(-4), ['H', 'i', '!', 'enter']);
     await e2e.screenshot(page, 'frame-detail-control');
+  });
+
+  // Held 10 to 80 ms, a press used to send nothing at all: react-native-web held the
+  // press-in back 50 ms and dropped it on an earlier release.
+  // The middle button sends what the left one does.
+  test('a quick press of the left or middle mouse button, by mouse, key or touch, sends its press and release', async () => {
+    await page.getByRole('tab', { name: 'Control', selected: true }).waitFor();
+    const [press, release] = ['left_press', 'left_release'];
+    const pressOf = async (name: string, act: () => Promise<void>) => {
+      const from = frame.received.length;
+      await act();
+      await waitFor(`the release of ${name}`, () => controlTypes(from).includes(release), 8000);
+      await page.waitForTimeout(200);
+      return controlTypes(from);
+    };
+    for (const name of ['Left mouse button', 'Middle mouse button']) {
+      const button = page.getByRole('button', { name, exact: true });
+      for (const held of [0, 10, 40, 80]) {
+        const types = await pressOf(name, async () => {
+          await button.hover();
+          await page.mouse.down();
+          if (held) await page.waitForTimeout(held);
+          await page.mouse.up();
+        });
+        assert.deepEqual(types, [press, release], `${name} held ${held} ms`);
+      }
+      assert.deepEqual(await pressOf(name, () => button.click()), [press, release], `${name} clicked`);
+      for (const key of ['Enter', ' ']) {
+        await button.focus();
+        const types = await pressOf(name, () => page.keyboard.press(key));
+        assert.deepEqual(types, [press, release], `${name} by "${key}"`);
+      }
+    }
+
+    const phone = await e2e.open({ hasTouch: true, isMobile: true });
+    await phone.page.goto(e2e.webUrl);
+    await phone.page.getByRole('tab', { name: 'Frames' }).click();
+    const livingRoom = phone.page.locator('[data-testid^="frame-card-"]').filter({ hasText: 'Living room' });
+    await livingRoom.getByRole('button', { name: 'Living room' }).click();
+    await phone.page.getByRole('tab', { name: 'Control' }).tap();
+    await phone.page.getByRole('button', { name: /^How to control:/ }).waitFor({ state: 'detached' });
+    for (const name of ['Left mouse button', 'Middle mouse button']) {
+      const box = await phone.page.getByRole('button', { name, exact: true }).boundingBox();
+      assert.ok(box);
+      const tap = () => phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const types = await pressOf(name, tap);
+      assert.deepEqual(
+        types.filter((t) => t !== 'move_center'),
+        [press, release],
+        `${name} tapped`,
+      );
+    }
+    await phone.context.close();
   });
 
   test('renames the frame: the server and the Frames tab show the new name', async () => {

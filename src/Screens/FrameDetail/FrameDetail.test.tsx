@@ -29,6 +29,7 @@ async function open(frame: Frame, params: object = {}, others: Frame[] = []) {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+const sleepButton = () => screen.getByRole('button', { name: 'Sleep' });
 const playing = () => within(screen.getByTestId('playing-tab'));
 
 beforeEach(() => {
@@ -94,17 +95,18 @@ describe('the two tabs', () => {
     expect(tab('Control').props.accessibilityState).toMatchObject({ selected: true });
   });
 
-  test('each tap on Sleep sends screen_on_off once more and leaves the tab as it was', async () => {
+  test('each tap on the Sleep button sends screen_on_off once more and leaves the tab as it was', async () => {
     const frame = fakeFrame({ isOnline: false });
     await open(frame);
-    fireEvent.press(tab('Sleep'));
-    fireEvent.press(tab('Sleep'));
+    fireEvent.press(sleepButton());
+    fireEvent.press(sleepButton());
     expect(ofCommand(FrameCommands.SEND_EXPAND_KEY_EVENT)).toEqual([
       '11:{"event":"screen_on_off"}',
       '11:{"event":"screen_on_off"}',
     ]);
     expect(tab('Playing').props.accessibilityState).toMatchObject({ selected: true });
-    expect(tab('Sleep').props.accessibilityState).toMatchObject({ selected: false });
+    // Sleep is an action beside the two tabs, never one of them.
+    expect(screen.getAllByRole('tab').map((n) => n.props.accessibilityLabel)).toEqual(['Playing', 'Control']);
   });
 });
 
@@ -197,7 +199,7 @@ describe('the menu and the removal', () => {
     await open(fakeFrame({ isShared: true }));
     expect(screen.queryByRole('button', { name: 'Frame menu' })).toBeNull();
     fireEvent.press(playing().getByRole('button', { name: 'Rotate left' }));
-    fireEvent.press(tab('Sleep'));
+    fireEvent.press(sleepButton());
     expect(sent.map((p) => p.message.split(':')[0])).toEqual(['10', '16', '11']);
   });
 

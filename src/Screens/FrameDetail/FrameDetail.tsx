@@ -61,7 +61,7 @@ export function FrameDetail({ route }: FrameDetailProps) {
       onPress: () => setCurrentTabIndex(1),
     },
     // Never the current tab: each tap toggles the frame's screen once more.
-    { title: 'Sleep', icon: Images.IcPowerOff, iconOverlay: Images.IcPowerOff, onPress: sleep },
+    { title: 'Sleep', icon: Images.IcPowerOff, iconOverlay: Images.IcPowerOff, onPress: sleep, action: true },
   ];
 
   return (

@@ -112,7 +112,7 @@ describe('a late list load keeps each screen on its frame', () => {
     expect(playing.getByRole('header', { name: 'Studio' })).toBeTruthy();
     expect(store.getState().frame.castingFrameId).toBe(studio.id);
     fireEvent.press(playing.getByRole('button', { name: 'Rotate left' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Sleep' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sleep' }));
     fireEvent.press(screen.getByRole('button', { name: 'Frame menu' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Remove' }));
     await act(async () => {
@@ -240,7 +240,7 @@ describe('a deletion that lands while another card is opened', () => {
     expect(store.getState().frame.castingFrameId).toBe(studio.id);
     expect(routeNames()).toBe(RouteName.FRAME_DETAIL);
     expect(toast().visible).toBe(false);
-    fireEvent.press(screen.getByRole('tab', { name: 'Sleep' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sleep' }));
     expect(sent.at(-1)).toEqual({ topic: studio.faChannel, message: '11:{"event":"screen_on_off"}' });
   });
 });

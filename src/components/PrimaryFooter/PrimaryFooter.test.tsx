@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderKit } from '../testing/renderKit';
 import { FooterTab, PrimaryFooter } from './PrimaryFooter';
@@ -42,5 +42,20 @@ describe('PrimaryFooter', () => {
     expect(screen.getByText('badge')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Power' }));
     expect(plain.onPress).toHaveBeenCalled();
+  });
+
+  test('an action stands beside the tab list as a button, never selected; the tabs say which is selected', () => {
+    const sleep = tab('Sleep', { action: true });
+    renderKit(<PrimaryFooter currentTabIndex={1} tabs={[tab('Playing'), tab('Control'), sleep]} />);
+    const list = screen.getByTestId('footer-tabs');
+    expect(within(list).getAllByRole('tab').map((n) => [n.props.accessibilityLabel, n.props.accessibilityState?.selected])).toEqual([
+      ['Playing', false],
+      ['Control', true],
+    ]);
+    expect(within(list).queryByRole('button', { name: 'Sleep' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sleep' }));
+    expect(sleep.onPress).toHaveBeenCalled();
+    expect(screen.getByText('Sleep')).toHaveStyle({ color: '#A6AEAD' });
+    expect(screen.getByText('Sleep-off')).toBeTruthy();
   });
 });

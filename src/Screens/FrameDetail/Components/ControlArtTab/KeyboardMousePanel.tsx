@@ -2,7 +2,7 @@
 // the keyboard button the extra keys, a field whose typed text goes out key by key,
 // and the power keys, each behind a confirmation.
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type PressableProps } from 'react-native';
 
 import { PressTarget } from '../../../../components/PressTarget';
 import { hidePopup, showPopup } from '../../../../components/NotifyModal';
@@ -20,6 +20,11 @@ export interface KeyboardMousePanelProps {
   onBeginCenterGesture: () => void;
   onEndCenterGesture: () => void;
 }
+
+// The held buttons press in at once, however short the press: react-native-web otherwise
+// waits 50 ms (its own name for the delay), and drops a press-in that a quicker release cut
+// short when the pressable has no onPress.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0, unstable_pressDelay: 0 } as PressableProps;
 
 const POWER_KEYS: { key: ExpandControlKey; title: string; question: string; message: string }[] = [
   {
@@ -90,6 +95,7 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
           accessibilityRole="button"
           accessibilityLabel="Left mouse button"
           accessibilityState={{ selected: isLeftTouchDown }}
+          {...PRESS_IN_AT_ONCE}
           onPressIn={props.onBeginLeftGesture}
           onPressOut={props.onEndLeftGesture}
           style={mouse(isLeftTouchDown)}
@@ -100,6 +106,7 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
           accessibilityRole="button"
           accessibilityLabel="Middle mouse button"
           accessibilityState={{ selected: isCenterTouchDown }}
+          {...PRESS_IN_AT_ONCE}
           onPressIn={props.onBeginCenterGesture}
           onPressOut={props.onEndCenterGesture}
           style={mouse(isCenterTouchDown)}
