@@ -12,6 +12,8 @@ import type { ReceivedMessage, SimFrame } from '../peers/frame';
 import { expectAccessible } from './harness/a11y';
 import { recordApi, type ApiCall } from './harness/apiLog';
 import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
+import { keepNamesInPage } from './harness/inPage';
+import { pixelAt } from './harness/pixels';
 import { waitFor } from './harness/waitFor';
 
 const H = 3600;
@@ -105,6 +107,28 @@ describe('a frame’s own screens in the browser', () => {
     await page.getByRole('button', { name: 'Add schedule' }).click();
     await page.getByText('08:00 am').waitFor();
     await expectAccessible(page, 'schedule-sheet');
+    // The right-hand label ends where its time ends.
+    const dim = page.getByTestId('modal-content').getByRole('button', { name: /^Dim time/ });
+    await keepNamesInPage(page);
+    const [labelEnd, timeEnd] = await dim.evaluate((button) => {
+      // The right edge of the glyphs, spaces left out.
+      const inkRight = (el: Element) => {
+        let right = -Infinity;
+        const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+          const text = n.textContent ?? '';
+          if (!text.trim()) continue;
+          const range = document.createRange();
+          range.setStart(n, text.length - text.trimStart().length);
+          range.setEnd(n, text.trimEnd().length);
+          for (const r of Array.from(range.getClientRects())) right = Math.max(right, r.right);
+        }
+        return right;
+      };
+      const [label, time] = Array.from(button.children);
+      return [inkRight(label), inkRight(time)];
+    });
+    assert.ok(Math.abs(labelEnd - timeEnd) <= 1, `Dim time ends at ${labelEnd}, its time at ${timeEnd}`);
     await page.getByRole('button', { name: 'DONE' }).click();
     // 08:00 and 21:00 at UTC+7 are 01:00 and 14:00 UTC.
     assert.deepEqual(data(await sent), { start: 1 * H, end: 14 * H });
@@ -117,6 +141,13 @@ describe('a frame’s own screens in the browser', () => {
       .click();
     await page.locator('input[type="time"]').waitFor();
     await expectAccessible(page, 'schedule-time-picker');
+    // The picker view keeps the sheet's rounded top corners: the very corner shows the dimmed page.
+    const sheet = await page.getByTestId('modal-content').boundingBox();
+    assert.ok(sheet);
+    for (const x of [sheet.x + 1, sheet.x + sheet.width - 2]) {
+      const [r, g, b] = await pixelAt(page, x, sheet.y + 1);
+      assert.ok(r + g + b < 3 * 200, `a top corner of the sheet is not drawn white (${r}, ${g}, ${b})`);
+    }
     await page.locator('input[type="time"]').fill('06:30');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'DONE' }).click();

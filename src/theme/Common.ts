@@ -79,6 +79,8 @@ export default function Common(params: CommonParams) {
         backgroundColor: Colors.white,
         borderTopLeftRadius: MetricsSizes._16,
         borderTopRightRadius: MetricsSizes._16,
+        // A view drawn in the sheet (the time picker's white box) keeps the rounded corners.
+        overflow: 'hidden',
         maxHeight: WINDOW_HEIGHT * 0.7,
       },
     }),

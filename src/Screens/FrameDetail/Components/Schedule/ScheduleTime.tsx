@@ -49,11 +49,10 @@ export function ScheduleTime({
         onPress={onPressEditDim}
         style={styles.right}
       >
-        <Text style={[label, styles.alignRight]}>
-          {t('schedule.dimTime')}
-          {WORD_BREAK}
-        </Text>
+        {/* Right-aligned: the break leads the time, as a trailing space would push the label left. */}
+        <Text style={[label, styles.alignRight]}>{t('schedule.dimTime')}</Text>
         <Text testID="dim-time" style={[time, styles.alignRight]}>
+          {WORD_BREAK}
           {timeEnd}
         </Text>
       </Pressable>

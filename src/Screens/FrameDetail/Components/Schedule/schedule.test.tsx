@@ -3,6 +3,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeFrame } from '../../../../../test/factories';
 import { setTimeZone } from '../../../../../test/timeZone';
@@ -19,9 +20,10 @@ const wakeups = () =>
   sent.filter((p) => p.message.startsWith('15:')).map((p) => JSON.parse(p.message.slice(3)));
 const sheet = () => within(screen.getByTestId('modal-content'));
 const tab = () => within(screen.getByTestId('playing-tab'));
+const textOf = (node: ReactTestInstance) => [node.props.children].flat().join('').trim();
 const shownTimes = (where: ReturnType<typeof tab>) => [
-  where.getByTestId('wake-time').props.children,
-  where.getByTestId('dim-time').props.children,
+  textOf(where.getByTestId('wake-time')),
+  textOf(where.getByTestId('dim-time')),
 ];
 
 async function open(frame: Frame) {
