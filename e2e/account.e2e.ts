@@ -148,6 +148,17 @@ describe('the account road in the browser', () => {
     await e2e.screenshot(page, 'account-signed-out');
     await expectAccessible(page, 'login-email');
 
+    // The focused field's box turns dark; the browser draws no ring of its own in it.
+    const emailBox = page.getByTestId('input-box').filter({ has: page.getByLabel('Your Email') });
+    const look = () =>
+      emailBox.evaluate((box) => ({
+        border: getComputedStyle(box).borderTopColor,
+        ring: getComputedStyle(box.querySelector('input')!).outlineStyle,
+      }));
+    const unfocused = await look();
+    await page.getByLabel('Your Email').focus();
+    assert.deepEqual(await look(), { border: 'rgb(32, 32, 37)', ring: 'none' });
+    assert.notEqual(unfocused.border, 'rgb(32, 32, 37)');
     await page.getByLabel('Your Email').fill('Ada.E2E@Example.com');
     await page.getByRole('button', { name: 'GET STARTED' }).click();
     await page.getByText('We just send a code to Ada.E2E@Example.com').waitFor();

@@ -214,6 +214,13 @@ describe('search and the filter drawer', () => {
 
   test('the drawer’s marketplace and sort, applied, narrow and order the results the server sends', async () => {
     const from = explorePaths().length;
+    // The focused field's line thickens; the browser draws no ring of its own around it.
+    const line = () =>
+      searchField().evaluate((field) => [getComputedStyle(field).borderBottomWidth, getComputedStyle(field).outlineStyle]);
+    await searchField().focus();
+    assert.deepEqual(await line(), ['2px', 'none']);
+    await searchField().blur();
+    assert.deepEqual(await line(), ['1px', 'none']);
     await searchField().fill('Explore');
     await searchList()
       .getByRole('button', { name: nameStartingWith('Explore #1') })

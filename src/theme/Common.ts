@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, TextStyle, ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, TextStyle, ViewStyle } from 'react-native';
 import type { ThemeVariables } from './Variables';
 import type { ThemeLayout } from './Layout';
 import type { ThemeGutters } from './Gutters';
@@ -134,6 +134,9 @@ export default function Common(params: CommonParams) {
         shadowRadius: MetricsSizes._6,
       },
       textInput: { borderWidth: 1, borderColor: Colors.iron, borderRadius: MetricsSizes._6 },
+      // For a text field whose box shows the focus: no ring of the browser's own inside it.
+      // Only a browser draws one ("none" is a CSS value the phone's styles do not take).
+      noFocusRing: Platform.OS === 'web' ? { outlineStyle: 'none' as ViewStyle['outlineStyle'] } : {},
     }),
     // Touch margins for tappable controls, not drawing styles.
     hitSlop: { top: MetricsSizes._24, bottom: MetricsSizes._24, left: MetricsSizes._24, right: MetricsSizes._24 },

@@ -17,6 +17,7 @@ export interface SearchHeaderProps {
 export function SearchHeader({ onSearch, onFilter }: SearchHeaderProps) {
   const { Colors, Common, Fonts, Images } = useTheme();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const latest = useRef(onSearch);
   useEffect(() => {
     latest.current = onSearch;
@@ -47,7 +48,16 @@ export function SearchHeader({ onSearch, onFilter }: SearchHeaderProps) {
         returnKeyType="search"
         value={text}
         onChangeText={onChangeText}
-        style={[Fonts.textSmall, styles.input, { borderBottomColor: Colors.primary, color: Colors.primary }]}
+        // The focused field's line thickens, in place of the browser's ring around it.
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          Fonts.textSmall,
+          styles.input,
+          { borderBottomColor: Colors.primary, color: Colors.primary },
+          focused && styles.focused,
+          Common.noFocusRing,
+        ]}
       />
       {onFilter ? (
         <Pressable
@@ -67,6 +77,7 @@ export function SearchHeader({ onSearch, onFilter }: SearchHeaderProps) {
 const styles = StyleSheet.create({
   line: { paddingHorizontal: 16 },
   input: { flex: 1, height: 36, borderBottomWidth: 1, borderRadius: 0, paddingVertical: 0, marginLeft: 8 },
+  focused: { borderBottomWidth: 2 },
   filter: { marginLeft: 12 },
 });
 

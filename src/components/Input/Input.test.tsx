@@ -86,6 +86,21 @@ describe('InPut label and CLEAR', () => {
   });
 });
 
+describe('InPut focus', () => {
+  test('the box border turns dark while the field has focus, and the owner still hears of it', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    renderKit(<Controlled onFocus={onFocus} onBlur={onBlur} />);
+    const box = screen.getByTestId('input-box');
+    expect(box).toHaveStyle({ borderColor: '#E1E2E2' });
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(box).toHaveStyle({ borderColor: '#202025' });
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    expect(box).toHaveStyle({ borderColor: '#E1E2E2' });
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('InputSecurity', () => {
   test('text hidden at first; the eye toggles it; no CLEAR', () => {
     renderKit(<InputSecurity placeholder="Password" value="secret" />);

@@ -22,6 +22,8 @@ function InputBase({
   hideClear,
   errMessage,
   onChangeText,
+  onFocus,
+  onBlur,
   ...rest
 }: InputProps) {
   const { t } = useTranslation();
@@ -29,6 +31,7 @@ function InputBase({
   const field = useRef<TextInput>(null);
   // "Just cleared": set by CLEAR, dropped again whenever `value` changes.
   const [cleared, setCleared] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [seenValue, setSeenValue] = useState(value);
   if (seenValue !== value) {
     setSeenValue(value);
@@ -47,7 +50,18 @@ function InputBase({
 
   return (
     <View>
-      <View style={[Layout.fullWidth, Gutters._52HSpacing, Layout.rowHCenter, Common.textInput, Gutters._16HPadding, wrapStyle]}>
+      <View
+        testID="input-box"
+        style={[
+          Layout.fullWidth,
+          Gutters._52HSpacing,
+          Layout.rowHCenter,
+          Common.textInput,
+          Gutters._16HPadding,
+          wrapStyle,
+          focused && { borderColor: Colors.primary },
+        ]}
+      >
         <View style={[Layout.fill, Layout.colHCenter]}>
           {labelShown ? <Text style={[Fonts.textTiny, Common.colorAdward]}>{placeholder}</Text> : null}
           <TextInput
@@ -60,7 +74,16 @@ function InputBase({
             defaultValue={defaultValue}
             onChangeText={onChangeText}
             {...rest}
-            style={[{ height: 24, padding: 0 }, Fonts.textSmall, Common.colorPrimary]}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
+            // The box shows the focus (its border turns dark), not the browser's ring.
+            style={[{ height: 24, padding: 0 }, Fonts.textSmall, Common.colorPrimary, Common.noFocusRing]}
           />
         </View>
         {iconRight ??

@@ -52,6 +52,7 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
   const { Colors, Common, Fonts, Images } = useTheme();
   const [keyboardOpen, setKeyboardOpen] = useState(false);
   const [text, setText] = useState('');
+  const [typing, setTyping] = useState(false);
   const sentText = useRef('');
 
   const onChangeText = (next: string) => {
@@ -144,7 +145,14 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
               </PressTarget>
             ))}
           </View>
-          <View style={[styles.field, Common.textInput, { backgroundColor: Colors.white }]}>
+          <View
+            style={[
+              styles.field,
+              Common.textInput,
+              { backgroundColor: Colors.white },
+              typing && { borderColor: Colors.primary },
+            ]}
+          >
             <Images.IcKeyboard color={Colors.nevada} />
             <TextInput
               accessibilityLabel="Type to the frame"
@@ -157,7 +165,10 @@ export function KeyboardMousePanel(props: KeyboardMousePanelProps) {
               onSubmitEditing={onSubmit}
               submitBehavior="submit"
               returnKeyType="send"
-              style={[Fonts.textSmall, styles.input, { color: Colors.primary }]}
+              // The box shows the focus, as every field's does.
+              onFocus={() => setTyping(true)}
+              onBlur={() => setTyping(false)}
+              style={[Fonts.textSmall, styles.input, { color: Colors.primary }, Common.noFocusRing]}
             />
           </View>
           <View style={styles.powerRow}>
