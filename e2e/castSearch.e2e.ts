@@ -228,7 +228,9 @@ describe('search and the filter drawer', () => {
     await page.getByRole('button', { name: 'Filter NFTs' }).click();
     const drawer = page.getByTestId('filter-drawer');
     await drawer.getByRole('heading', { name: 'Filter By' }).waitFor();
-    assert.equal(await drawer.getByRole('radio', { name: 'Art block' }).getAttribute('aria-checked'), 'true');
+    // Nothing applied yet: no marketplace is chosen, the whole feed.
+    const marketplaces = drawer.getByRole('radiogroup', { name: 'MARKETPLACE' });
+    assert.equal(await marketplaces.getByRole('radio', { checked: true }).count(), 0);
     await drawer.getByRole('radio', { name: 'Opensea' }).click();
     await drawer.getByRole('radio', { name: 'Price: Highest' }).click();
     await e2e.screenshot(page, 'filter-drawer');
@@ -264,4 +266,51 @@ describe('search and the filter drawer', () => {
     await first.getByText('Opensea').waitFor();
     await e2e.screenshot(page, 'search-filtered');
   });
+
+  test('Reset takes the filter back: items of every marketplace show again, and still after a restart', async () => {
+    const from = explorePaths().length;
+    await page.getByRole('button', { name: 'Filter NFTs' }).click();
+    const drawer = page.getByTestId('filter-drawer');
+    await drawer.getByRole('heading', { name: 'Filter By' }).waitFor();
+    const marketplaces = drawer.getByRole('radiogroup', { name: 'MARKETPLACE' });
+    await marketplaces.getByRole('radio', { name: 'Opensea', checked: true }).waitFor();
+    await drawer.getByRole('button', { name: 'Reset' }).click();
+    await marketplaces.getByRole('radio', { name: 'Opensea', checked: false }).waitFor();
+    assert.equal(await marketplaces.getByRole('radio', { checked: true }).count(), 0);
+    await waitFor('the search asked again unfiltered', () =>
+      explorePaths().slice(from).includes(`${EXPLORE}limit=20&page=1&keywords=Explore`),
+    );
+    assert.ok(explorePaths().slice(from).includes(`${EXPLORE}limit=20&page=1`), 'the feed reloaded unfiltered');
+    await drawer.getByRole('button', { name: 'Close filter' }).click();
+    await drawer.waitFor({ state: 'detached' });
+    await everyMarketplaceIn(searchList());
+
+    // A restart: the cleared filter was saved, so the gallery's feed is the whole feed.
+    await page.waitForTimeout(1500);
+    const reloaded = explorePaths().length;
+    await page.reload();
+    await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+    await everyMarketplaceIn(page.getByTestId('nft-list-Marketplace'));
+    assert.ok(
+      explorePaths()
+        .slice(reloaded)
+        .every((p) => !p.includes('marketplace=')),
+      'no request after the restart names a marketplace',
+    );
+  });
 });
+
+// A card's name ends with its marketplace badge.
+async function everyMarketplaceIn(list: ReturnType<Page['getByTestId']>) {
+  const EVERY = ['Art Blocks', 'Fxhash', 'Lumora', 'Opensea'];
+  const end = Date.now() + 15000;
+  for (;;) {
+    const labels = await list
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').split(', ').at(-1)));
+    const missing = EVERY.filter((m) => !labels.includes(m));
+    if (missing.length === 0) return;
+    assert.ok(Date.now() < end, `cards of every marketplace show; missing ${missing.join(', ')}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}

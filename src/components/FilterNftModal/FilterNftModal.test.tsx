@@ -39,7 +39,9 @@ beforeEach(() => {
 
 describe('the choices the drawer opens on', () => {
   test.each([
-    ['nothing stored: the first entries', undefined, ['Art block', 'Mostcast']],
+    ['nothing stored: no marketplace, the first order', undefined, ['Mostcast']],
+    ['a cleared filter, as saved after Reset: the same', { marketplace: '', sortBy: '' }, ['Mostcast']],
+    ['an order applied with no marketplace: that order alone', { marketplace: '', sortBy: 'newest' }, ['Newest']],
     [
       'opensea and newest stored: those two',
       { marketplace: 'opensea', sortBy: 'newest' },
@@ -78,14 +80,31 @@ describe('the choices the drawer opens on', () => {
 });
 
 describe('reset, apply and close', () => {
-  test('Reset puts both choices back to the first entries and stores nothing', () => {
+  test('Reset takes the applied filter back: cleared and saved, the feed and a search made load unfiltered, the drawer stays', () => {
     const store = open({ marketplace: 'opensea', sortBy: 'newest' });
+    act(() => {
+      store.dispatch(setKeyword({ keyword: 'tides' }));
+      store.dispatch(setCollectionData({ type: CollectionType.Search, nfts: [] }));
+    });
+    choose('Fxhash');
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
-    expect(chosen()).toEqual(['Art block', 'Mostcast']);
-    expect(store.getState().collection.filters).toEqual(
-      createFilterNft({ marketplace: 'opensea', sortBy: 'newest' }),
-    );
+    expect(chosen()).toEqual(['Mostcast']);
+    expect(store.getState().collection.filters).toEqual({ marketplace: '', sortBy: '', keyword: 'tides' });
     expect(store.getState().collection.isShowFilter).toBe(true);
+    expect(jest.mocked(SSOApi.explore).mock.calls.map(([p]) => p)).toEqual([
+      { limit: 20, page: 1 },
+      { limit: 20, page: 1, keywords: 'tides' },
+    ]);
+  });
+
+  test('Reset with nothing applied only resets the choices', () => {
+    const store = open();
+    choose('Opensea');
+    choose('Newest');
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(chosen()).toEqual(['Mostcast']);
+    expect(store.getState().collection.filters).toEqual(createFilterNft());
+    expect(SSOApi.explore).not.toHaveBeenCalled();
   });
 
   test('APPLY stores the choices with the keyword kept, closes, and reloads the feed and a search made', async () => {
@@ -116,12 +135,8 @@ describe('reset, apply and close', () => {
     open();
     apply();
     expect(SSOApi.explore).toHaveBeenCalledTimes(1);
-    expect(SSOApi.explore).toHaveBeenCalledWith({
-      limit: 20,
-      page: 1,
-      marketplace: 'artblock',
-      sort_by: 'most_cast',
-    });
+    // No marketplace chosen: the whole feed, in the chosen order.
+    expect(SSOApi.explore).toHaveBeenCalledWith({ limit: 20, page: 1, sort_by: 'most_cast' });
   });
 
   test('only the close button closes it: the back button does nothing, and it stores nothing', async () => {

@@ -23,6 +23,7 @@ import {
 import { CollectionDetailAction } from '../../Screens/CollectionDetail/CollectionDetailAction';
 import {
   applyFilter,
+  clearFilter,
   collectionByTypeSelector,
   filtersSelector,
   hideFilter,
@@ -37,6 +38,8 @@ const PANEL_WIDTH = Dimensions.get('window').width * 0.8;
 const TILE_WIDTH = (PANEL_WIDTH - 64) / 2;
 const SLIDE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
+
+const NO_MARKETPLACE = '';
 
 const valueIn = (table: readonly ChoiceRow[], value: string) =>
   (table.find((row) => row.value === value) ?? table[0]).value;
@@ -77,35 +80,41 @@ export function FilterNftModal() {
   const filters = useSelector(useMemo(() => filtersSelector(), []));
   const feed = useSelector(useMemo(() => collectionByTypeSelector(CollectionType.Marketplace), []));
   const search = useSelector(useMemo(() => collectionByTypeSelector(CollectionType.Search), []));
-  const [marketplace, setMarketplace] = useState(LIST_MARKETPLACE[0].value);
+  // '' is no marketplace chosen: the whole feed.
+  const [marketplace, setMarketplace] = useState(NO_MARKETPLACE);
   const [sortBy, setSortBy] = useState(LIST_FILTER_BY[0].value);
   const { shown, offset } = useSlide(isShowFilter);
   const { IcCheckNft, IcRatioSelected, IcRatioUnselected } = Images;
 
   // Open on the last applied choice, when first built and at every change of the stored
-  // filters; a half-stored filter leaves the choices as they are.
+  // filters; a stored filter with no order (none applied, or cleared) leaves the choices as
+  // they are. An applied filter without a marketplace is the whole feed.
   const [seenFilters, setSeenFilters] = useState<FilterNft | undefined>(undefined);
   if (seenFilters !== filters) {
     setSeenFilters(filters);
-    if (filters.marketplace && filters.sortBy) {
-      setMarketplace(valueIn(LIST_MARKETPLACE, filters.marketplace));
+    if (filters.sortBy) {
+      setMarketplace(filters.marketplace ? valueIn(LIST_MARKETPLACE, filters.marketplace) : NO_MARKETPLACE);
       setSortBy(valueIn(LIST_FILTER_BY, filters.sortBy));
     }
   }
 
+  const reload = (applied: FilterNft) =>
+    void new CollectionDetailAction({ dispatch, filters: applied }).reloadFiltered(feed, search, applied.keyword);
+
+  // The way back to the whole feed: the applied filter is cleared (and so saved), the feed
+  // and a search made load again unfiltered, and the drawer stays open on no marketplace.
   const onReset = () => {
-    setMarketplace(LIST_MARKETPLACE[0].value);
+    setMarketplace(NO_MARKETPLACE);
     setSortBy(LIST_FILTER_BY[0].value);
+    if (!filters.marketplace && !filters.sortBy) return;
+    dispatch(clearFilter());
+    reload({ marketplace: '', sortBy: '', keyword: filters.keyword });
   };
 
   const onApply = () => {
     const applied = { marketplace, sortBy, keyword: filters.keyword };
     dispatch(applyFilter(applied));
-    void new CollectionDetailAction({ dispatch, filters: applied }).reloadFiltered(
-      feed,
-      search,
-      applied.keyword,
-    );
+    reload(applied);
   };
 
   const heading = (text: string) => (

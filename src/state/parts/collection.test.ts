@@ -2,6 +2,7 @@ import { fakeNft } from '../../../test/factories';
 import { CollectionType, createFilterNft, FIRST_PAGE } from '../../records';
 import {
   applyFilter,
+  clearFilter,
   clearCollectionData,
   collectionPartReducer,
   hideFilter,
@@ -37,6 +38,11 @@ describe('collection part', () => {
     const filter = { marketplace: 'opensea', sortBy: 'newest', keyword: 'k' };
     const s = run(setKeyword({ keyword: 'old' }), showFilter(), applyFilter(filter));
     expect(s).toMatchObject({ isShowFilter: false, filters: filter });
+  });
+
+  test('clearFilter empties the marketplace and the order, keeps the keyword and the open drawer', () => {
+    const s = run(showFilter(), applyFilter({ marketplace: 'fxhash', sortBy: 'newest', keyword: 'sq' }), showFilter(), clearFilter());
+    expect(s).toMatchObject({ isShowFilter: true, filters: { marketplace: '', sortBy: '', keyword: 'sq' } });
   });
 
   test('setKeyword changes only the keyword', () => {

@@ -49,6 +49,11 @@ const collectionSlice = createSlice({
       state.filters = action.payload;
       state.isShowFilter = false;
     },
+    // Back to the whole feed: no marketplace and no order, the keyword kept; the drawer stays.
+    clearFilter(state) {
+      state.filters.marketplace = '';
+      state.filters.sortBy = '';
+    },
     setLoading(state, action: PayloadAction<Typed<{ isLoading: boolean }>>) {
       withEntry(state, action.payload.type, (e) => {
         e.isLoading = action.payload.isLoading;
@@ -105,6 +110,7 @@ export const {
   showFilter,
   hideFilter,
   applyFilter,
+  clearFilter,
   setLoading,
   setLoadMore,
   clearCollectionData,
