@@ -208,12 +208,15 @@ describe('the road of a cast in the browser', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await touch.detach();
     // The grid glides on after the swipe; a tap meanwhile would only stop it.
-    for (let last = '', rounds = 0; ; rounds++) {
+    // On a busy machine the page may draw no frame between two looks: at rest means the
+    // same place over several frames of the page, not over two looks.
+    for (let last = '', still = 0, rounds = 0; still < 3; rounds++) {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const box = JSON.stringify(await card(page, 'Explore #4').boundingBox());
-      if (box === last) break;
-      assert.ok(rounds < 100, 'the grid comes to rest after the swipe');
+      still = box === last ? still + 1 : 0;
+      assert.ok(rounds < 300, 'the grid comes to rest after the swipe');
       last = box;
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(50);
     }
     assert.deepEqual(cast(), [], 'a swipe casts nothing');
 
