@@ -80,7 +80,10 @@ const median = (xs: number[]) => {
 
 // Milliseconds since navigation start when `drawn` first holds, in a fresh context,
 // and the script bytes (decoded) the page had loaded by then.
-type SavedState = Awaited<ReturnType<BrowserContext['storageState']>>;
+// A returning user's browser: the context whose storage holds what an earlier start saved
+// (the secure store's key cannot leave it). Each start there is a new page without the
+// HTTP cache, as cold as a first start in a new context.
+type SavedState = BrowserContext;
 
 async function timeTo(
   browser: Browser,
@@ -88,9 +91,13 @@ async function timeTo(
   drawn: string,
   saved?: SavedState,
 ): Promise<{ at: number; scripts: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: saved });
+  const context = saved ?? (await browser.newContext({ viewport: { width: 390, height: 844 } }));
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
+    if (saved) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       `(${drawn}) && { at: performance.now(), scripts: performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').reduce((n, e) => n + e.decodedBodySize, 0) }`,
@@ -99,7 +106,8 @@ async function timeTo(
     );
     return (await handle.jsonValue()) as { at: number; scripts: number };
   } finally {
-    await context.close();
+    if (saved) await page.close();
+    else await context.close();
   }
 }
 
@@ -115,8 +123,8 @@ type Start = {
 
 const galleryDrawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
 
-// A returning user's saved state: a start that loaded the Default collection of
-// SAVED_NFTS and saved it, as the page's storage holds it afterwards.
+// A returning user: a start that loaded the Default collection of SAVED_NFTS and saved
+// it; the caller closes the context.
 async function returningUser(browser: Browser, url: string): Promise<SavedState> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -130,9 +138,11 @@ async function returningUser(browser: Browser, url: string): Promise<SavedState>
       undefined,
       { timeout: 30000 },
     );
-    return await context.storageState({ indexedDB: true });
-  } finally {
+    await page.close();
+    return context;
+  } catch (error) {
     await context.close();
+    throw error;
   }
 }
 
@@ -229,10 +239,14 @@ async function main(): Promise<void> {
     await exportFloor(floorDir);
     floor = await serveStatic(floorDir, { port: 0 });
     const saved = await returningUser(browser, app.web.url);
-    printStart(
-      'without a crash-reporter address (.env.example):',
-      await measure(browser, app.web.url, floor.url, saved),
-    );
+    try {
+      printStart(
+        'without a crash-reporter address (.env.example):',
+        await measure(browser, app.web.url, floor.url, saved),
+      );
+    } finally {
+      await saved.close();
+    }
     printSizes('web export', join(dir, '_expo', 'static', 'js', 'web'));
   } finally {
     await floor?.close();
