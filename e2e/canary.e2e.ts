@@ -13,7 +13,7 @@ import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { tokensOf, type ApiCall } from './harness/apiLog';
 import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { nameStartingWith } from './harness/names';
-import { plainEntries, reports, sealSecureEntry, secureEntry, storageTexts } from './harness/pageStore';
+import { plainEntries, reports, sealSecureEntry, secureEntry, secureEntrySaved, storageTexts } from './harness/pageStore';
 import { waitFor } from './harness/waitFor';
 
 const ANON = '/v1/auth/anonymous-login';
@@ -158,9 +158,6 @@ describe('the canary run', () => {
     await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
     await waitFor('a new session', () => calls.filter((c) => c.path === ANON && c.status === 200).length > anonymous);
     const fresh = tokensOf(calls.filter((c) => c.path === ANON).at(-1));
-    for (let tries = 0; (await secureEntry(page, 'auth.accessToken')) !== JSON.stringify(fresh.access); tries += 1) {
-      assert.ok(tries < 100, 'the new session is sealed in the secure store');
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await secureEntrySaved(page, 'auth.accessToken', JSON.stringify(fresh.access));
   });
 });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { bearer, tokensOf, type ApiCall } from './harness/apiLog';
 import { expectAccessible } from './harness/a11y';
 import { E2E_HTTP_TIMEOUT_MS, type E2E } from './harness/app';
+import { secureEntrySaved } from './harness/pageStore';
 import { withE2E } from './harness/session';
 import { waitFor } from './harness/waitFor';
 
@@ -34,7 +35,10 @@ function answered(calls: ApiCall[], path: string, from = 0): Promise<ApiCall> {
 async function firstStart(page: Page, calls: ApiCall[]) {
   await page.goto(e2e.webUrl);
   await galleryTab(page).waitFor();
-  return tokensOf(await answered(calls, ANON));
+  const tokens = tokensOf(await answered(calls, ANON));
+  // The reloads below start from the saved session, so it must have been written.
+  await secureEntrySaved(page, 'auth.refreshToken', JSON.stringify(tokens.refresh));
+  return tokens;
 }
 
 async function expectFailedStart(page: Page) {

@@ -105,6 +105,16 @@ const inPage = <T>(page: Page, call: string, args: unknown = {}): Promise<T> =>
 // A secure-store entry as the app reads it (null when missing or when it does not open).
 export const secureEntry = (page: Page, name: string) => inPage<string | null>(page, 'openEntry', { layout: LAYOUT, name });
 
+// Waits until the page's secure store holds `value` under `name`: its writes are
+// asynchronous, and a reload before one ends starts from what was there before.
+export async function secureEntrySaved(page: Page, name: string, value: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while ((await secureEntry(page, name)) !== value) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for the secure store to hold ${name}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
 // Keeps a value in the page's secure store as an earlier run of the app would have.
 export const sealSecureEntry = (page: Page, name: string, value: string) =>
   inPage<void>(page, 'sealEntry', { layout: LAYOUT, name, value });
