@@ -13,7 +13,8 @@ export const A11Y_REPORTS = join(ROOT, 'e2e', 'artifacts', 'a11y');
 const FAILING = new Set(['critical', 'serious']);
 // Nodes named per rule in a failure message; the report lists them all.
 const SHOWN_NODES = 5;
-const SETTLE_MS = 3000;
+// Long enough for a loaded machine; a page that never settles is audited as it stands.
+const SETTLE_MS = 10_000;
 
 let axeSource: string | undefined;
 const source = () => (axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
@@ -32,12 +33,15 @@ function withoutExcused(violations: Result[]): Result[] {
     .filter((v) => v.nodes.length > 0);
 }
 
-// A sheet or popup that is still sliding in is not yet a dialog (react-native-web gives
-// it its role once its animation ends): wait for finite animations to end, then a frame.
+// A sheet or popup that is still sliding in or out is not yet (or no longer) a dialog:
+// react-native-web gives a modal its role only while it is the active one, and keeps its
+// aria-modal meanwhile. Wait until every modal has its role and finite animations have
+// ended (an animation may not have begun when the tap's effect is first seen), then a frame.
 async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
+        document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0 &&
         document
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
