@@ -75,8 +75,8 @@ const steadyState: SimFrameState = {
 const benchMac = (i: number) =>
   `BE:NC:00:00:${String(Math.floor(i / 100)).padStart(2, '0')}:${String(i % 100).padStart(2, '0')}`;
 
-const reply = (castingNft = steadyState.castingNft) =>
-  buildMessage(FrameCommands.IOTA, iotaReplyPayload({ ...steadyState, castingNft }));
+const reply = (castingNft = steadyState.castingNft, version = steadyState.version) =>
+  buildMessage(FrameCommands.IOTA, iotaReplyPayload({ ...steadyState, castingNft, version }));
 
 // Every new user also gets frames shared by the friend (the list has no page limit for
 // them), up to `count()` frames in all; their replies come from the bench's publisher.
@@ -106,13 +106,18 @@ function moreFrames(count: () => number) {
 }
 
 // Each frame's reply once a second, the frames spread evenly over the second.
-function startReplies(client: MqttClient, topics: string[]): { count: () => number; stop: () => void } {
+// With `changing`, each reply reports a new firmware version: every reply changes its record.
+function startReplies(
+  client: MqttClient,
+  topics: string[],
+  changing = false,
+): { count: () => number; stop: () => void } {
   let sent = 0;
   const timers = topics.map((topic, i) => {
     let interval: ReturnType<typeof setInterval> | undefined;
     const start = setTimeout(() => {
       const send = () => {
-        client.publish(topic, reply());
+        client.publish(topic, changing ? reply(undefined, `c${sent}`) : reply());
         sent++;
       };
       send();
@@ -170,6 +175,9 @@ type Result = {
   frameBytesPerS: number;
   drawn: number;
   commitsPerChange: number;
+  commitsPerQuietChange: number;
+  changingBytesPerS: number;
+  changingBusyMsPerS: number;
 };
 
 async function runCase(
@@ -239,6 +247,30 @@ async function runCase(
       const after = await counters(page);
       const otherReplies = others.count();
       others.stop();
+
+      // Every reply changing its record: what is saved per second.
+      const changing = startReplies(publisher, fdChannels, true);
+      await page.waitForTimeout(2000);
+      const w0 = await counters(page);
+      const wb0 = await busy();
+      const tw = performance.now();
+      await page.waitForTimeout(WINDOW_MS / 2);
+      const w1 = await counters(page);
+      const wb1 = await busy();
+      const changingSeconds = (performance.now() - tw) / 1000;
+      changing.stop();
+      const again = startReplies(publisher, fdChannels.slice(1));
+      await page.waitForTimeout(1500);
+      // A reply that changes the record but nothing the card draws (the firmware version).
+      const quiet = await counters(page);
+      const quietFrom = again.count();
+      for (let i = 1; i <= PROBES; i++) {
+        publisher.publish(probeTopic, reply(ART(PROBES + 2), `v${i}`));
+        await page.waitForTimeout(300);
+      }
+      const quietAfter = await counters(page);
+      const quietOthers = again.count() - quietFrom;
+      again.stop();
       // Commits in the probe stretch less those the other frames' replies would make.
       const steadyPerReply = (c1.commits - c0.commits) / Math.max(1, r1 - r0);
       return {
@@ -249,6 +281,9 @@ async function runCase(
         frameBytesPerS: (c1.savedFrames - c0.savedFrames) / seconds,
         drawn: median(drawn),
         commitsPerChange: (after.commits - before.commits - steadyPerReply * otherReplies) / changes,
+        commitsPerQuietChange: (quietAfter.commits - quiet.commits - steadyPerReply * quietOthers) / PROBES,
+        changingBytesPerS: (w1.savedFrames - w0.savedFrames) / changingSeconds,
+        changingBusyMsPerS: ((wb1 - wb0) * 1000) / changingSeconds,
       };
     } finally {
       replies.stop();
@@ -294,7 +329,12 @@ async function main(): Promise<void> {
       );
       console.log(
         `  reply changing the art → card drawn: median ${r.drawn.toFixed(1)} ms over ${PROBES}; ` +
-          `${r.commitsPerChange.toFixed(2)} commits for it`,
+          `${r.commitsPerChange.toFixed(2)} commits for it (the picture's own loading steps among them)`,
+      );
+      console.log(`  reply changing only the firmware version: ${r.commitsPerQuietChange.toFixed(2)} commits for it`);
+      console.log(
+        `  every reply changing its record: the frame part saved ${Math.round(r.changingBytesPerS).toLocaleString('en')} bytes ` +
+          `per second, main thread busy ${r.changingBusyMsPerS.toFixed(0)} ms of every second`,
       );
     }
     const [few, many] = results;
