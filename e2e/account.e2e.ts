@@ -376,4 +376,47 @@ describe('the account road in the browser', () => {
       [contract.address],
     );
   });
+
+  test("A's Owned load held across A's sign-out and B's sign-in lands in nothing of B's", async () => {
+    const { page, calls } = await start();
+    const wallet = newWallet();
+    await openWalletChoice(page);
+    await connectThroughQr(page, wallet);
+    await page.getByRole('alert', { name: 'Success. Connect wallet' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await page.getByRole('tab', { name: 'Owned' }).click();
+    await page
+      .getByRole('button', { name: /^Owned #1\b/ })
+      .first()
+      .waitFor();
+
+    // After a reload A's owned list asks again, and the server holds the answer (within the
+    // e2e build's HTTP time-out, so that it does land).
+    e2e.peers.api.faults.set('GET /nft/list', { delayMs: 8000, times: 1 });
+    // A's logout never reaches the server, so A's token still fetches A's NFTs.
+    e2e.peers.api.faults.set('POST /auth/logout', { status: 200, body: { data: {} }, times: 1 });
+    const from = calls.length;
+    await page.reload();
+    await page.getByRole('tab', { name: 'Owned' }).click();
+    await waitFor("A's owned request", () => calls.slice(from).find((c) => c.path === '/v1/nft/list'));
+    await signOut(page);
+    await signIn(page, 'cy.e2e@example.com');
+    const owned = () => calls.slice(from).find((c) => c.path === '/v1/nft/list' && c.status !== undefined);
+    assert.equal(owned(), undefined, "B signed in before A's answer came");
+
+    assert.equal((await waitFor("A's held answer", () => owned(), 20_000)).status, 200);
+    // Time for its NFTs' metadata to be fetched and the list written, had it been kept.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const saved = JSON.stringify(await plainEntries(page));
+    assert.ok(!saved.includes('Owned #'), "none of A's NFTs stands in the saved state");
+    await page.getByRole('tab', { name: 'Owned' }).click();
+    await page.getByRole('tab', { name: 'Owned', selected: true }).waitFor();
+    assert.equal(
+      await page.getByRole('button', { name: /^Owned #/ }).count(),
+      0,
+      "B's Owned tab shows none of A's NFTs",
+    );
+    await e2e.screenshot(page, 'account-b-owned-after-late-load');
+  });
 });
