@@ -148,6 +148,13 @@ describe('a frame’s own screens in the browser', () => {
       const [r, g, b] = await pixelAt(page, x, sheet.y + 1);
       assert.ok(r + g + b < 3 * 200, `a top corner of the sheet is not drawn white (${r}, ${g}, ${b})`);
     }
+    // Focused, the time field's border turns dark; the browser draws no ring of its own.
+    const timeLook = () =>
+      page
+        .locator('input[type="time"]')
+        .evaluate((el) => [getComputedStyle(el).borderTopColor, getComputedStyle(el).outlineStyle]);
+    await page.locator('input[type="time"]').focus();
+    assert.deepEqual(await timeLook(), ['rgb(32, 32, 37)', 'none']);
     await page.locator('input[type="time"]').fill('06:30');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'DONE' }).click();

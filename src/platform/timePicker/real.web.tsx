@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TimeWheelProps } from './types';
@@ -6,6 +6,8 @@ import { parseTimeFieldValue, toTimeFieldValue, withLocalTime } from './withTime
 
 // The browser's own time field (the community picker has no web version).
 export function RealTimeWheel({ value, onChange, testID }: TimeWheelProps) {
+  // The focus shows as the fields' does elsewhere: the border turns dark, no ring of the browser's.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.box}>
       <input
@@ -17,7 +19,16 @@ export function RealTimeWheel({ value, onChange, testID }: TimeWheelProps) {
           const time = parseTimeFieldValue(e.currentTarget.value);
           if (time) onChange(withLocalTime(value, time.hours, time.minutes));
         }}
-        style={{ fontSize: 32, padding: 8, border: '1px solid #E1E2E2', borderRadius: 6, color: '#202025' }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{
+          fontSize: 32,
+          padding: 8,
+          border: `1px solid ${focused ? '#202025' : '#E1E2E2'}`,
+          borderRadius: 6,
+          color: '#202025',
+          outline: 'none',
+        }}
       />
     </View>
   );
