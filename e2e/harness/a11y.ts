@@ -38,6 +38,11 @@ function withoutExcused(violations: Result[]): Result[] {
 // aria-modal meanwhile. Wait until every modal has its role and finite animations have
 // ended (an animation may not have begun when the tap's effect is first seen), then a frame.
 async function settled(page: Page): Promise<void> {
+  // Twice, a frame apart: a fade that begins on the next frame is not running at the first look.
+  for (let look = 0; look < 2; look += 1) await settledOnce(page);
+}
+
+async function settledOnce(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
