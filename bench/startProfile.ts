@@ -11,7 +11,9 @@ import { SourceMapConsumer } from 'source-map-js';
 import { ROOT } from '../e2e/harness/env';
 import { openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
 
-type Saved = Awaited<ReturnType<BrowserContext['storageState']>>;
+// A returning user's browser: the context that saved the state (the secure store's key
+// cannot leave it); its start is a new page without the HTTP cache.
+type Saved = BrowserContext;
 const drawn = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((e) => e.textContent.includes('Gallery'))`;
 
 // Each script's source map, read once: a sample's place in the minified code becomes the
@@ -28,9 +30,10 @@ function sourceOf(url: string, line: number, column: number): string | undefined
 }
 
 async function profiled(browser: Browser, url: string, saved?: Saved): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: saved });
+  const context = saved ?? (await browser.newContext({ viewport: { width: 390, height: 844 } }));
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (saved) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
   await cdp.send('Profiler.start');
@@ -65,7 +68,8 @@ async function profiled(browser: Browser, url: string, saved?: Saved): Promise<v
   }
   console.log(' by function:');
   top(byFn, Number(process.env.TOP ?? 30));
-  await context.close();
+  if (saved) await page.close();
+  else await context.close();
 }
 
 async function main(): Promise<void> {
@@ -85,11 +89,11 @@ async function main(): Promise<void> {
     await page.goto(app.web.url);
     await page.getByRole('tab', { name: 'Default' }).click();
     await page.waitForFunction(`(localStorage.getItem('persist:collection') ?? '').includes('Default #2000')`, undefined, { timeout: 60000 });
-    const saved = await context.storageState({ indexedDB: true });
-    await context.close();
+    await page.close();
     console.log('returning user:');
     // One run only: the renewal turns the saved session over.
-    await profiled(app.browser, app.web.url, saved);
+    await profiled(app.browser, app.web.url, context);
+    await context.close();
   } finally {
     await app.close();
   }

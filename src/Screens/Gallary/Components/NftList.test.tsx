@@ -363,3 +363,15 @@ describe('when lists load and ask the frame', () => {
     expect(SSOApi.explore).not.toHaveBeenCalled();
   });
 });
+
+describe('a saved grid at start', () => {
+  test('draws at first the rows that cover the window, not the list default of ten', () => {
+    const nfts = Array.from({ length: 200 }, (_, i) => fakeNft({ name: `N${i}` }));
+    renderList(CollectionType.Default, newStore({ nfts: { [CollectionType.Default]: nfts } }));
+    const { width, height } = Dimensions.get('window');
+    const drawn = screen.getAllByText('Tap to cast').length;
+    // Rows no taller than a card is wide would still cover the window.
+    expect(drawn).toBeGreaterThanOrEqual(2 * Math.ceil(height / ((width - 48) / 2)));
+    expect(drawn).toBeLessThan(20);
+  });
+});

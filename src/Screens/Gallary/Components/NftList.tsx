@@ -29,7 +29,7 @@ import { useTheme } from '../../../theme';
 import { CollectionDetailAction } from '../../CollectionDetail/CollectionDetailAction';
 import { castNft } from './castNft';
 import { Empty } from './Empty';
-import { NftItem } from './NftItem';
+import { cardWidthFor, NftItem } from './NftItem';
 import { TabList } from './TabList';
 
 export interface NftListProps {
@@ -53,7 +53,7 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   const isFocused = useIsFocused();
   const store = useStore<RootState>();
   // The grid spans the window as it is now, not as it was at start.
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   // Stateless: a fresh service and controller on every draw.
   const action = new CollectionDetailAction({ dispatch, filters });
@@ -156,6 +156,9 @@ export function NftList({ type, useTabs = false }: NftListProps) {
       onEndReached={onEndReached}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       removeClippedSubviews={entry.nfts.length > 20}
+      // A saved grid drawn at start draws only the rows the window can show; the list
+      // adds the rest after its first frame.
+      initialNumToRender={rowsInWindow(width, height)}
       // In the browser every mounted card is a box that each pointer event's hit test walks;
       // two screens either side of the view keep a tap's delivery short.
       windowSize={Platform.OS === 'web' ? 5 : undefined}
@@ -166,6 +169,11 @@ export function NftList({ type, useTabs = false }: NftListProps) {
     />
   );
 }
+
+// A row is taller than a card is wide (the square picture and the text under it), so
+// this many rows cover the window's height.
+export const rowsInWindow = (width: number, height: number): number =>
+  Math.max(1, Math.ceil(height / Math.max(1, cardWidthFor(width))));
 
 function Separator() {
   return <View style={[styles.separator, UNPOSITIONED]} />;
