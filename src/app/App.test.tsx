@@ -34,6 +34,17 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
+// A screen loaded on first use (its own bundle on the web) may finish loading between two
+// awaited steps of the test, and React notes its update outside act: expected here, as
+// the whole app starts. Any other error still fails the test.
+beforeEach(() => {
+  const write = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!/^An update to Lazy inside a test was not wrapped in act/.test(String(args[0]))) write(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
 const calls = (path: string) => api.requests.filter((r) => r.path === `/v1${path}`);
 const anonymousLogins = () => calls('/auth/anonymous-login');
 
