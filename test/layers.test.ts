@@ -34,6 +34,9 @@ const under = (dir: string) => (path: string) => path.startsWith(`${dir}/`);
 
 describe('the layers of the code', () => {
   test.each([
+    // The navigators above the screens register them; what screens use of navigation is below.
+    ['src/navigation', 'src/Screens'],
+    ['src/navigation', 'src/app'],
     ['src/Screens', 'src/app'],
     ['src/platform', 'src/Screens'],
   ])('%s uses nothing of %s', (user, used) => {

@@ -6,10 +6,10 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { Overlay } from '../components/Overlay';
-import { AuthStack } from '../navigation/AuthStack';
-import { MainStack } from '../navigation/MainStack';
+import { AuthStack } from './AuthStack';
+import { MainStack } from './MainStack';
 import { RouteName } from '../navigation/RouteName';
-import { mainLayout } from '../navigation/landmarks';
+import { mainLayout } from './landmarks';
 import { navigationRef } from '../navigation/utils';
 import Splash from '../Screens/Splash';
 import { AppAction } from '../services/AppAction';

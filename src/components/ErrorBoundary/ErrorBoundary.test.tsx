@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { fakeReporter } from '../../../test/fakePlatform';
 import { renderWithProviders } from '../../../test/render';
-import { AuthStack } from '../../navigation/AuthStack';
-import { MainStack } from '../../navigation/MainStack';
+import { AuthStack } from '../../app/AuthStack';
+import { MainStack } from '../../app/MainStack';
 import { RouteName } from '../../navigation/RouteName';
 import { navigate } from '../../navigation/utils';
 import { MainAction } from '../../services/MainAction';

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { MainAction } from '../services/MainAction';
-import { TAB_ROUTE } from './RouteName';
+import { TAB_ROUTE } from '../navigation/RouteName';
 import { TabNavigator } from './TabNavigator';
 import { mainLayout } from './landmarks';
 import { mainRoutes } from './routes';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import { RouteName } from './RouteName';
+import { RouteName } from '../navigation/RouteName';
 
 // Screens off the first route load when first opened.
 const AddWallet = lazyScreen(() => import('../Screens/AddWallet'));
