@@ -88,8 +88,18 @@ const SENTRY_BROWSER_UNUSED =
   /^(@sentry-internal\/(replay|replay-canvas|feedback)|\.\/feedback(Async|Sync)\.js)$/;
 const SENTRY_RN = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](index|sdk|integrations[\\/]exports)\.js$/;
 const SENTRY_RN_FEEDBACK = /^\.\.?\/feedback\//;
+// The same index re-exports the browser's profilers, its Spotlight link and the
+// feature-flag services' integrations, and the React SDK's index the router integrations
+// of React Router and TanStack Router. The app navigates with React Navigation and sets
+// none of them up, nor does the phone SDK: those re-exports become empty too.
+const SENTRY_BROWSER_EXTRAS =
+  /^\.\/(profiling\/(index|integration)|integrations\/spotlight|integrations\/featureFlags\/[a-z]+\/integration)\.js$/;
+const SENTRY_REACT_INDEX = /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/](esm|cjs)[\\/]index\.js$/;
+const SENTRY_REACT_ROUTERS = /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/;
 const unusedSentryPart = (origin, moduleName) =>
-  (SENTRY_BROWSER_INDEX.test(origin) && SENTRY_BROWSER_UNUSED.test(moduleName)) ||
+  (SENTRY_BROWSER_INDEX.test(origin) &&
+    (SENTRY_BROWSER_UNUSED.test(moduleName) || SENTRY_BROWSER_EXTRAS.test(moduleName))) ||
+  (SENTRY_REACT_INDEX.test(origin) && SENTRY_REACT_ROUTERS.test(moduleName)) ||
   (SENTRY_RN.test(origin) && SENTRY_RN_FEEDBACK.test(moduleName));
 
 // The QR code's library draws a logo given as a local SVG asset with react-native-svg's

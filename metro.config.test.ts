@@ -434,6 +434,7 @@ describe('parts of libraries that no screen uses, in every build', () => {
   const pkg = (name: string) => dirname(require.resolve(`${name}/package.json`));
   const sentryBrowser = join(pkg('@sentry/browser'), 'build', 'npm', 'esm');
   const sentryRn = join(pkg('@sentry/react-native'), 'dist', 'js');
+  const sentryReact = join(pkg('@sentry/react'), 'build', 'esm');
   const qrLogo = join(pkg('react-native-qrcode-svg'), 'src', 'LogoSVG');
   const layoutIndexes = ['src', join('lib', 'module')].map((d) =>
     join(pkg('react-native-reanimated'), d, 'layoutReanimation', `index.${d === 'src' ? 'ts' : 'js'}`),
@@ -446,7 +447,16 @@ describe('parts of libraries that no screen uses, in every build', () => {
         '@sentry-internal/feedback',
         './feedbackAsync.js',
         './feedbackSync.js',
+        './profiling/index.js',
+        './profiling/integration.js',
+        './integrations/spotlight.js',
+        ...['launchdarkly', 'openfeature', 'unleash', 'growthbook', 'statsig'].map(
+          (service) => `./integrations/featureFlags/${service}/integration.js`,
+        ),
       ].map((name): [string, string] => [join(sentryBrowser, build, 'index.js'), name]),
+    ),
+    ...['reactrouterv3', 'tanstackrouter', 'reactrouter', 'reactrouterv6', 'reactrouterv7'].map(
+      (name): [string, string] => [join(sentryReact, 'index.js'), `./${name}.js`],
     ),
     [join(sentryRn, 'index.js'), './feedback/FeedbackButton'],
     [join(sentryRn, 'index.js'), './feedback/FeedbackWidget'],
@@ -465,6 +475,8 @@ describe('parts of libraries that no screen uses, in every build', () => {
 
   it.each([
     [join(sentryBrowser, 'prod', 'index.js'), './client.js'],
+    [join(sentryBrowser, 'prod', 'index.js'), './integrations/graphqlClient.js'],
+    [join(sentryReact, 'index.js'), './profiler.js'],
     [join(sentryRn, 'index.js'), './sdk'],
     [join(sentryRn, 'integrations', 'exports.js'), './breadcrumbs'],
     [join(qrLogo, 'index.native.js'), 'react-native-svg'],
@@ -490,6 +502,7 @@ describe('parts of libraries that no screen uses, in every build', () => {
   // code's SVG logo, and a reanimated view's entering, exiting or layout animation.
   it.each([
     ['the crash reporter’s replay, feedback or wrapped root', /\b(wrap|\w*[Ff]eedback\w*|\w*[Rr]eplay\w*)\s*\(/, /@sentry\//],
+    ['the crash reporter’s profilers, Spotlight, feature flags or router integrations', /\b(\w*[Pp]rofil\w*|spotlight\w*|\w*(LaunchDarkly|launchDarkly|OpenFeature|openFeature|unleash|growthbook|statsig)\w*|\w*[Rr]outer\w*Integration|withSentry\w*Rout\w*)\b/, /@sentry\//],
     ['a QR code’s SVG logo', /\blogoSVG\b/, /./],
     ['a layout animation', /\b(entering|exiting|layout)=\{|\b(Fade|Slide|Zoom|Bounce|Flip|Stretch|Roll|Rotate|LightSpeed|Pinwheel)(In|Out)\w*\b|\b\w+Transition\b/, /react-native-reanimated/],
   ])('no source file uses %s', (_what, pattern, library) => {
