@@ -96,7 +96,14 @@ const SENTRY_BROWSER_EXTRAS =
   /^\.\/(profiling\/(index|integration)|integrations\/spotlight|integrations\/featureFlags\/[a-z]+\/integration)\.js$/;
 const SENTRY_REACT_INDEX = /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/](esm|cjs)[\\/]index\.js$/;
 const SENTRY_REACT_ROUTERS = /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/;
+// The core's index re-exports its instrumentation of AI clients (OpenAI, Anthropic, Google
+// GenAI, LangChain, LangGraph, the Vercel AI SDK), of MCP servers and of the consola
+// logger: server-side tools the app neither has nor calls (about 200 KB of source).
+const SENTRY_CORE_INDEX = /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/](esm|cjs)[\\/]index\.js$/;
+const SENTRY_CORE_SERVER_TOOLS =
+  /^\.\/(integrations\/(mcp-server\/index|consola)|tracing\/(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/(index|utils|constants))\.js$/;
 const unusedSentryPart = (origin, moduleName) =>
+  (SENTRY_CORE_INDEX.test(origin) && SENTRY_CORE_SERVER_TOOLS.test(moduleName)) ||
   (SENTRY_BROWSER_INDEX.test(origin) &&
     (SENTRY_BROWSER_UNUSED.test(moduleName) || SENTRY_BROWSER_EXTRAS.test(moduleName))) ||
   (SENTRY_REACT_INDEX.test(origin) && SENTRY_REACT_ROUTERS.test(moduleName)) ||

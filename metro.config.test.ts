@@ -435,6 +435,7 @@ describe('parts of libraries that no screen uses, in every build', () => {
   const sentryBrowser = join(pkg('@sentry/browser'), 'build', 'npm', 'esm');
   const sentryRn = join(pkg('@sentry/react-native'), 'dist', 'js');
   const sentryReact = join(pkg('@sentry/react'), 'build', 'esm');
+  const sentryCore = join(pkg('@sentry/core'), 'build', 'esm');
   const qrLogo = join(pkg('react-native-qrcode-svg'), 'src', 'LogoSVG');
   const layoutIndexes = ['src', join('lib', 'module')].map((d) =>
     join(pkg('react-native-reanimated'), d, 'layoutReanimation', `index.${d === 'src' ? 'ts' : 'js'}`),
@@ -455,6 +456,13 @@ describe('parts of libraries that no screen uses, in every build', () => {
         ),
       ].map((name): [string, string] => [join(sentryBrowser, build, 'index.js'), name]),
     ),
+    ...[
+      './integrations/mcp-server/index.js',
+      './integrations/consola.js',
+      ...['vercel-ai', 'openai', 'anthropic-ai', 'google-genai', 'langchain', 'langgraph'].map(
+        (tool) => `./tracing/${tool}/index.js`,
+      ),
+    ].map((name): [string, string] => [join(sentryCore, 'index.js'), name]),
     ...['reactrouterv3', 'tanstackrouter', 'reactrouter', 'reactrouterv6', 'reactrouterv7'].map(
       (name): [string, string] => [join(sentryReact, 'index.js'), `./${name}.js`],
     ),
@@ -477,6 +485,8 @@ describe('parts of libraries that no screen uses, in every build', () => {
     [join(sentryBrowser, 'prod', 'index.js'), './client.js'],
     [join(sentryBrowser, 'prod', 'index.js'), './integrations/graphqlClient.js'],
     [join(sentryReact, 'index.js'), './profiler.js'],
+    [join(sentryCore, 'index.js'), './integrations/supabase.js'],
+    [join(sentryCore, 'index.js'), './tracing/trace.js'],
     [join(sentryRn, 'index.js'), './sdk'],
     [join(sentryRn, 'integrations', 'exports.js'), './breadcrumbs'],
     [join(qrLogo, 'index.native.js'), 'react-native-svg'],
