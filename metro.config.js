@@ -88,12 +88,13 @@ const SENTRY_BROWSER_UNUSED =
   /^(@sentry-internal\/(replay|replay-canvas|feedback)|\.\/feedback(Async|Sync)\.js)$/;
 const SENTRY_RN = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](index|sdk|integrations[\\/]exports)\.js$/;
 const SENTRY_RN_FEEDBACK = /^\.\.?\/feedback\//;
-// The same index re-exports the browser's profilers, its Spotlight link and the
-// feature-flag services' integrations, and the React SDK's index the router integrations
-// of React Router and TanStack Router. The app navigates with React Navigation and sets
+// The same index re-exports the browser's profilers, its Spotlight link, the
+// feature-flag services' integrations and its page-load and navigation tracing (the
+// phone SDK traces with its own), and the React SDK's index the router integrations of
+// React Router and TanStack Router. The app navigates with React Navigation and sets
 // none of them up, nor does the phone SDK: those re-exports become empty too.
 const SENTRY_BROWSER_EXTRAS =
-  /^\.\/(profiling\/(index|integration)|integrations\/spotlight|integrations\/featureFlags\/[a-z]+\/integration)\.js$/;
+  /^\.\/(profiling\/(index|integration)|integrations\/spotlight|integrations\/featureFlags\/[a-z]+\/integration|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan))\.js$/;
 const SENTRY_REACT_INDEX = /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/](esm|cjs)[\\/]index\.js$/;
 const SENTRY_REACT_ROUTERS = /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/;
 // The core's index re-exports its instrumentation of AI clients (OpenAI, Anthropic, Google

@@ -451,6 +451,9 @@ describe('parts of libraries that no screen uses, in every build', () => {
         './profiling/index.js',
         './profiling/integration.js',
         './integrations/spotlight.js',
+        './tracing/browserTracingIntegration.js',
+        './tracing/reportPageLoaded.js',
+        './tracing/setActiveSpan.js',
         ...['launchdarkly', 'openfeature', 'unleash', 'growthbook', 'statsig'].map(
           (service) => `./integrations/featureFlags/${service}/integration.js`,
         ),
@@ -484,6 +487,7 @@ describe('parts of libraries that no screen uses, in every build', () => {
   it.each([
     [join(sentryBrowser, 'prod', 'index.js'), './client.js'],
     [join(sentryBrowser, 'prod', 'index.js'), './integrations/graphqlClient.js'],
+    [join(sentryBrowser, 'prod', 'index.js'), './tracing/request.js'],
     [join(sentryReact, 'index.js'), './profiler.js'],
     [join(sentryCore, 'index.js'), './integrations/supabase.js'],
     [join(sentryCore, 'index.js'), './tracing/trace.js'],
