@@ -123,6 +123,15 @@ const REANIMATED_LAYOUT_INDEX = /[\\/]node_modules[\\/]react-native-reanimated[\
 const unusedLayoutAnimations = (origin, moduleName) =>
   /^\.\/default(Animations|Transitions)$/.test(moduleName) && REANIMATED_LAYOUT_INDEX.test(origin);
 
+// reanimated checks in a development build that react-native-worklets is a version it
+// works with, with a script that brings semver and a version table (about 70 KB). The
+// check runs only under __DEV__: a release bundle leaves the script out.
+const WORKLETS_CHECK = /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]platform-specific[\\/]workletsVersion\.(ts|js)$/;
+const devOnlyWorkletsCheck = (context, moduleName) =>
+  !context.dev &&
+  moduleName === 'react-native-reanimated/scripts/validate-worklets-version' &&
+  WORKLETS_CHECK.test(context.originModulePath);
+
 // The gesture library loads reanimated when it can, for gestures run as worklets. The
 // browser build runs the touch-pad's gestures on the JS thread: without this, the frame
 // screen's chunk would carry reanimated (about 0.7 MB). The phone needs it anyway.
@@ -186,6 +195,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: COLOR_SHIM };
   }
   const origin = context.originModulePath;
+  if (devOnlyWorkletsCheck(context, moduleName)) {
+    return { type: 'empty' };
+  }
   if (leftOut.some((unused) => unused(origin, moduleName))) {
     return { type: 'empty' };
   }

@@ -524,6 +524,24 @@ describe('parts of libraries that no screen uses, in every build', () => {
     expect(users.map(({ f }) => f)).toEqual([]);
   });
 
+  it('reanimated’s worklets version check, run only in development, leaves release bundles', () => {
+    const script = 'react-native-reanimated/scripts/validate-worklets-version';
+    const origins = ['src/platform-specific/workletsVersion.ts', 'lib/module/platform-specific/workletsVersion.js'].map(
+      (f) => join(pkg('react-native-reanimated'), f),
+    );
+    for (const origin of origins) {
+      expect(readFileSync(origin, 'utf8')).toContain(`from '${script}'`);
+      for (const [dev, type] of [[false, 'empty'], [true, 'sourceFile']] as const)
+        expect(
+          config.resolver.resolveRequest(
+            { originModulePath: origin, dev, resolveRequest: (_: unknown, name: string) => ({ type: 'sourceFile', filePath: name }) },
+            script,
+            'android',
+          ).type,
+        ).toBe(type);
+    }
+  });
+
   it('the TCP socket library gets the app’s one copy of buffer on the phone', () => {
     const tcp = join(pkg('react-native-tcp-socket'), 'src', 'Socket.js');
     const one = require.resolve('buffer/');
