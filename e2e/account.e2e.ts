@@ -85,8 +85,13 @@ async function assertKeptSecret(o: Opened, secrets: string[]) {
 async function scanQr(page: Page): Promise<string> {
   const qr = page.getByTestId('wallet-connect-qr');
   await qr.waitFor();
-  const png = PNG.sync.read(await qr.screenshot());
-  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  // The sheet may still be sliding in on a busy machine: read until a picture of it reads.
+  const read = async () => {
+    const png = PNG.sync.read(await qr.screenshot());
+    return jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  };
+  let code = await read();
+  for (const end = Date.now() + 10_000; !code && Date.now() < end; ) code = await read();
   assert.ok(code, 'the QR code reads');
   return code.data;
 }
