@@ -103,6 +103,19 @@ async function cardPoint(page: Page, name: string): Promise<{ x: number; y: numb
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 3) };
 }
 
+// The first of the cards Explore #from..#to whose tap point (cardPoint) hits the card itself.
+async function firstCardAtItsPoint(page: Page, from: number, to: number) {
+  for (let n = from; n <= to; n++) {
+    const point = await cardPoint(page, `Explore #${n}`);
+    const hit = await card(page, `Explore #${n}`).evaluate(
+      (el, at) => el.contains(document.elementFromPoint(at.x, at.y)),
+      point,
+    );
+    if (hit) return { id: `explore-${n}`, point };
+  }
+  throw new Error(`none of Explore #${from} to #${to} is at its own tap point`);
+}
+
 describe('the road of a cast in the browser', () => {
   test('the Marketplace list loads its first page and pages on scrolling', async () => {
     const { page } = await e2e.open();
@@ -211,7 +224,9 @@ describe('the road of a cast in the browser', () => {
     // On a busy machine the page may draw no frame between two looks: at rest means the
     // same place over several frames of the page, not over two looks.
     for (let last = '', still = 0, rounds = 0; still < 3; rounds++) {
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       const box = JSON.stringify(await card(page, 'Explore #4').boundingBox());
       still = box === last ? still + 1 : 0;
       assert.ok(rounds < 300, 'the grid comes to rest after the swipe');
@@ -220,12 +235,14 @@ describe('the road of a cast in the browser', () => {
     }
     assert.deepEqual(cast(), [], 'a swipe casts nothing');
 
-    const tapAt = await middle('Explore #4');
-    await page.touchscreen.tap(tapAt.x, tapAt.y);
-    await waitFor('the OPEN_URL of explore-4', () => cast().includes('explore-4'));
+    // Where the glide ends varies: a card whose tap point the header and its tabs now cover
+    // would take no tap, so the tap goes to the first card that is itself at that point.
+    const target = await firstCardAtItsPoint(page, 4, 12);
+    await page.touchscreen.tap(target.point.x, target.point.y);
+    await waitFor(`the OPEN_URL of ${target.id}`, () => cast().includes(target.id));
     // A second cast of the one tap would stand beside it by now.
     await page.waitForTimeout(1000);
-    assert.deepEqual(cast(), ['explore-4']);
+    assert.deepEqual(cast(), [target.id]);
   });
 
   test('with its simulator stopped, a tap shows "… is offline" at the top and the frame gets nothing', async () => {
