@@ -116,7 +116,7 @@ describe('the canary run', () => {
     assert.ok(brokerReply.includes(LOCAL_BROKER_LOGIN.password), 'the server handed out the broker password');
     assert.ok(JSON.stringify(calls.find((c) => c.path === DEVICES)?.reply).includes(SEEDED_WIFI_PASS));
     const renewed = tokensOf(calls.filter((c) => c.path === REFRESH).at(-1));
-    assert.equal(await secureEntry(page, 'auth.accessToken'), JSON.stringify(renewed.access));
+    await secureEntrySaved(page, 'auth.accessToken', JSON.stringify(renewed.access));
     assert.equal(await secureEntry(page, 'wifi.password'), JSON.stringify(SAVED_WIFI_PASS));
     assert.ok(before.includes('init_app') && afterReload.includes('init_app'), 'the reports were kept');
     assert.ok(afterReload.includes('err_get_profile'), 'the failed profile load was reported');
