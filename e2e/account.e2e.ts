@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 
 import { createSimWallet, type SimWallet } from '../peers/wallet';
 import { expectAccessible } from './harness/a11y';
+import { profileTab, signInWithCode, signOut as signOutOf } from './harness/account';
 import { tokensOf, type ApiCall } from './harness/apiLog';
 import { startE2E, type E2E } from './harness/app';
 import { plainEntries, reports, secureEntry } from './harness/pageStore';
@@ -54,11 +55,6 @@ async function control(path: string, body: unknown): Promise<{ data?: Record<str
     body: JSON.stringify(body),
   });
   return (await res.json()) as { data?: Record<string, unknown> };
-}
-
-async function profileTab(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
 }
 
 const userId = (calls: ApiCall[]) => {
@@ -120,21 +116,11 @@ function newWallet(contract?: { owners: number }): SimWallet {
 }
 
 async function signOut(page: Page) {
-  await profileTab(page);
-  const version = page.getByRole('button', { name: /^Version: / });
-  for (let i = 0; i < 7; i += 1) await version.click();
+  await signOutOf(page);
   await page.getByText('Experience art in a whole new way').waitFor();
 }
 
-async function signIn(page: Page, email: string) {
-  await page.getByLabel('Your Email').fill(email);
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('Entry code').waitFor();
-  const otp = await waitFor('the sign-in code', () => e2e.peers.api.state.otpFor(email));
-  await page.getByLabel('Entry code').fill(otp);
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
-}
+const signIn = (page: Page, email: string) => signInWithCode(e2e, page, email);
 
 describe('the account road in the browser', () => {
   test('seven taps sign out; a short code and a wrong code are refused; the right one signs in and survives a reload', async () => {

@@ -13,6 +13,7 @@ import { exploreFeed } from '../peers/api/seed';
 import { SEEDED_FRAMES } from '../peers/seed/frames';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { expectAccessible } from './harness/a11y';
+import { profileTab, signInWithCode, signOut } from './harness/account';
 import { recordApi } from './harness/apiLog';
 import { E2E_CLOSE_TIMEOUT_MS, E2E_START_TIMEOUT_MS, startE2E, type E2E } from './harness/app';
 import { launchBrowser } from './harness/browser';
@@ -44,25 +45,12 @@ after(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 }, { timeout: E2E_CLOSE_TIMEOUT_MS });
 
-async function profileTab(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
-}
-
 // From the anonymous start: seven taps on the version line sign out, then the e-mail code.
 async function signIn(page: Page, email: string) {
   await page.goto(e2e.webUrl);
   await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
-  await profileTab(page);
-  const version = page.getByRole('button', { name: /^Version: / });
-  for (let i = 0; i < 7; i += 1) await version.click();
-  await page.getByLabel('Your Email').fill(email);
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByLabel('Entry code').waitFor();
-  const otp = await waitFor('the sign-in code', () => e2e.peers.api.state.otpFor(email));
-  await page.getByLabel('Entry code').fill(otp);
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
+  await signOut(page);
+  await signInWithCode(e2e, page, email);
 }
 
 const frameCard = (page: Page, name: string) => page.locator('[data-testid^="frame-card-"]').filter({ hasText: name });
