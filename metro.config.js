@@ -145,6 +145,25 @@ const TCP_SOCKET = /[\\/]node_modules[\\/]react-native-tcp-socket[\\/]/;
 const ONE_BUFFER = require.resolve('buffer/');
 const secondBuffer = (origin, moduleName) => moduleName === 'buffer' && TCP_SOCKET.test(origin);
 
+// The phone's MQTT client is mqtt.js's own client module (src/platform/mqtt/real.ts), not
+// its browser bundle with its own buffer, streams and WebSocket code. Its keep-alive
+// timer on 'auto' is setInterval wherever there is no DOM, so its Web Worker timers
+// (worker-timers with its broker, about 22 KB) never run on the phone; its topic-alias
+// cache (lru-cache, 16 KB) serves MQTT 5 only, and the app speaks 3.1.1.
+const MQTT_LIB = /[\\/]node_modules[\\/]mqtt[\\/]build[\\/]lib[\\/]/;
+const unusedMqttPart = (origin, moduleName) =>
+  MQTT_LIB.test(origin) &&
+  ((moduleName === 'worker-timers' && origin.endsWith('get-timer.js')) ||
+    (moduleName === 'lru-cache' && origin.endsWith('topic-alias-send.js')));
+
+// mqtt.js's packet writer takes its next-tick from process-nextick-args, which calls the
+// global process.nextTick: the phone has none (its bundle did carry a shim of its own).
+// It gets the `process` shim the stream library already brings.
+const MQTT_PACKET_WRITER = /[\\/]node_modules[\\/]mqtt-packet[\\/]writeToStream\.js$/;
+const PROCESS_SHIM = require.resolve('process/browser.js');
+const mqttNextTick = (origin, moduleName) =>
+  moduleName === 'process-nextick-args' && MQTT_PACKET_WRITER.test(origin);
+
 // Our own drawings and the QR code's library get a small stand-in for react-native-svg
 // (src/platform/webShims/svg.tsx). Its SvgXml is the library's parser with the stand-in's
 // tag table.
@@ -159,8 +178,8 @@ const appSvg = (origin, moduleName) =>
 const SVG_PARSER = /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]xml\.tsx$/;
 const parserTags = (origin, moduleName) => moduleName === './xmlTags' && SVG_PARSER.test(origin);
 
-// Each is an import that resolves to an empty module: in every build, and in the web
-// build only.
+// Each is an import that resolves to an empty module: in every build, in the web build
+// only, and in the phone builds only.
 const leftOut = [
   unusedZodPart,
   unusedI18nPart,
@@ -170,6 +189,7 @@ const leftOut = [
   unusedLayoutAnimations,
 ];
 const leftOutOnWeb = [unusedReanimated];
+const leftOutOnPhone = [unusedMqttPart];
 
 // The browser tests' capture reporter is not in a release bundle at all: the reporter
 // port gets the phone's version of it, which captures nothing.
@@ -204,8 +224,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && leftOutOnWeb.some((unused) => unused(origin, moduleName))) {
     return { type: 'empty' };
   }
+  if (platform !== 'web' && leftOutOnPhone.some((unused) => unused(origin, moduleName))) {
+    return { type: 'empty' };
+  }
   if (platform !== 'web' && nativeShims[moduleName]) {
     return { type: 'sourceFile', filePath: nativeShims[moduleName] };
+  }
+  if (platform !== 'web' && mqttNextTick(origin, moduleName)) {
+    return { type: 'sourceFile', filePath: PROCESS_SHIM };
   }
   if (platform !== 'web' && secondBuffer(origin, moduleName)) {
     return { type: 'sourceFile', filePath: ONE_BUFFER };

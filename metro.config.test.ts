@@ -542,6 +542,43 @@ describe('parts of libraries that no screen uses, in every build', () => {
     }
   });
 
+  it('the phone’s MQTT client goes without its Web Worker timers and its MQTT 5 topic-alias cache', () => {
+    const lib = join(pkg('mqtt'), 'build', 'lib');
+    const parts: [file: string, name: string][] = [
+      ['get-timer.js', 'worker-timers'],
+      ['topic-alias-send.js', 'lru-cache'],
+    ];
+    for (const [file, name] of parts) {
+      expect(readFileSync(join(lib, file), 'utf8')).toContain(`require("${name}")`);
+      for (const platform of ['android', 'ios']) expect(resolve(join(lib, file), name, platform)).toEqual({ type: 'empty' });
+      // The browser's worker timers are what 'auto' picks there.
+      expect(resolve(join(lib, file), name, 'web')).toEqual({ type: 'sourceFile', filePath: name });
+      expect(resolve(join(__dirname, 'src', 'x.ts'), name, 'android')).toEqual({ type: 'sourceFile', filePath: name });
+    }
+    // Only the 'worker' timer or an MQTT 5 broker's aliases would reach them.
+    const options = readFileSync(join(__dirname, 'src', 'platform', 'mqtt', 'mqttjs.ts'), 'utf8');
+    expect(options).toContain('protocolVersion: 4');
+    expect(options).not.toContain('timerVariant');
+  });
+
+  // Its fallback calls the global process.nextTick, which the phone does not define.
+  it('mqtt.js’s packet writer gets a next-tick of its own on the phone', () => {
+    const writer = join(pkg('mqtt-packet'), 'writeToStream.js');
+    expect(readFileSync(writer, 'utf8')).toContain("require('process-nextick-args')");
+    const shim = require.resolve('process/browser.js');
+    for (const platform of ['android', 'ios'])
+      expect(resolve(writer, 'process-nextick-args', platform)).toEqual({ type: 'sourceFile', filePath: shim });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { nextTick } = require(shim) as { nextTick: (fn: () => void) => void };
+    const native = process.nextTick;
+    try {
+      (process as { nextTick?: unknown }).nextTick = undefined;
+      return new Promise<void>((done) => nextTick(done));
+    } finally {
+      process.nextTick = native;
+    }
+  });
+
   it('the TCP socket library gets the app’s one copy of buffer on the phone', () => {
     const tcp = join(pkg('react-native-tcp-socket'), 'src', 'Socket.js');
     const one = require.resolve('buffer/');

@@ -1,7 +1,8 @@
 // The phone: mqtt.js over a react-native-tcp-socket connection, wrapped in a
-// Duplex because mqtt.js pipes and corks its stream.
+// Duplex because mqtt.js pipes and corks its stream. The client module alone: the
+// package's index is a browser bundle with its own buffer, streams and WebSocket code.
 import { Buffer } from 'buffer';
-import { MqttClient } from 'mqtt';
+import MqttClient from 'mqtt/lib/client';
 import { Duplex } from 'readable-stream';
 import TcpSocket from 'react-native-tcp-socket';
 
