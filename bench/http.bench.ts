@@ -1,15 +1,16 @@
 // 100 NFT metadata fetches side by side against one, through the app's own path (the
 // SSO list call, then Parser.parseMyNftCollectionV2: one GET per token_uri on the shared
-// axios client, each reply mapped through the NFT schema). The servers run in processes of
-// their own and answer each metadata request after 50 ms. Every variant runs in the same
-// rounds, interleaved, so the machine's load falls on all alike; medians of the rounds.
+// client, on node's fetch, each reply mapped through the NFT schema). The servers run in
+// processes of their own and answer each metadata request after 50 ms. Every variant runs
+// in the same rounds, interleaved, so the machine's load falls on all alike; medians of the
+// rounds.
 //
 // Where the time beyond one fetch goes:
 // - connection set-up: kept-alive sockets against a new socket for every request;
 // - the server: the API server beside a bare node server with the same delay (the control),
 //   and the server's own stamps (when each request arrived, its time beyond the delay);
 // - the client: its busy time, and of that JSON.parse and the app's mapping;
-// - the load generator: axios alone and node's bare http.get against the control;
+// - the load generator: the app's client alone and node's bare http.get against the control;
 // - a phone's per-host limits, imitated with a connection limit on node's agent.
 // The Chromium figures (the preview's real path) come from browserFetch.ts.
 import { Agent, globalAgent, get } from 'node:http';
@@ -18,6 +19,7 @@ import { SSOApiImpl } from '../src/services/api';
 import { httpClient, NetworkingConfig, type HttpSuccess } from '../src/services/http';
 import { Parser } from '../src/services/Parser';
 import { browserFetch } from './lib/browserFetch';
+import { agentTransport } from './lib/nodeTransport';
 import {
   median,
   movedTo,
@@ -50,9 +52,10 @@ const appPath = async (list: HttpSuccess) => {
   if (nfts.some((n) => n.id === '' || n.name === '')) throw new Error('a fetch failed in the round');
 };
 
+// No agent: node's own fetch, as the app's client runs on a platform's fetch.
 function withAgent(agent: Agent | undefined): () => void {
   return () => {
-    httpClient.defaults.httpAgent = agent;
+    httpClient.transport = agent === undefined ? undefined : agentTransport(agent);
   };
 }
 
@@ -134,7 +137,7 @@ async function main(): Promise<void> {
         server: api,
         lists: apiLists,
         before: () => {
-          withAgent(undefined)();
+          withAgent(globalAgent)();
           globalAgent.destroy();
         },
         run: appPath,
@@ -148,7 +151,7 @@ async function main(): Promise<void> {
         run: appPath,
       },
       {
-        label: 'axios alone (no mapping), bare control server',
+        label: "the app's client alone (no mapping), bare control server",
         server: bare,
         lists: bareLists,
         before: withAgent(undefined),
@@ -156,7 +159,7 @@ async function main(): Promise<void> {
         run: (l) => Promise.all(uris(l).map((u) => httpClient.get(u))),
       },
       {
-        label: "node's bare http.get (no axios), bare control server",
+        label: "node's bare http.get (no client), bare control server",
         server: bare,
         lists: bareLists,
         warm: true,

@@ -1,7 +1,12 @@
 // Shared jest set-up: nothing native runs here; fakes stand in through the platform registry.
 import { installFakes } from './fakePlatform';
+import { nodeFetch } from './nodeHttp';
 
 installFakes();
+
+// Tests in the node environment talk to real sockets with the platform's fetch: node's,
+// which jest-expo's set-up replaced with expo's (that has no native side here).
+if (typeof navigator === 'undefined' || navigator.product !== 'ReactNative') globalThis.fetch = nodeFetch();
 
 // Reanimated's warnings that say only what jest is not (scrollTo and measure have no native
 // view here) or that the collapsible tab view of the gallery reads a shared value while it

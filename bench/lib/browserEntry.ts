@@ -1,5 +1,5 @@
-// What the fetch bench runs inside Chromium: the app's own HTTP client and Parser (axios
-// on the browser's XMLHttpRequest, as in the web build), beside the page's bare fetch().
+// What the fetch bench runs inside Chromium: the app's own HTTP client and Parser (on the
+// browser's fetch, as in the web build), beside the page's bare fetch().
 import { NetworkingConfig } from '../../src/services/http';
 import { Parser } from '../../src/services/Parser';
 

@@ -92,7 +92,7 @@ export async function browserFetch(
   const plain = (l: HttpSuccess) => `bench.fetch(${JSON.stringify(urls(l))}, {})`;
   const variants: Variant[] = [
     {
-      label: "app path (axios on XMLHttpRequest, the app's Cache-Control header), API server",
+      label: "app path (the app's client on fetch(), its Cache-Control header), API server",
       server: api,
       lists,
       run: app,

@@ -72,15 +72,19 @@ let newSockets = 0;
 let parseMs = 0;
 let mapMs = 0;
 
-dc.subscribe('http.client.request.start', () => {
+// node's http module and node's fetch (undici) each say when a request goes out.
+const requestOut = () => {
   if (recording) requestStarts.push(monotonicMs());
-});
+};
+dc.subscribe('http.client.request.start', requestOut);
+dc.subscribe('undici:request:create', requestOut);
 dc.subscribe('net.client.socket', () => {
   if (recording) newSockets += 1;
 });
 
-// Time spent in JSON.parse (axios reads each reply body with it) and in the app's mapping
-// of each reply to a record through its schema, counted only while a round runs.
+// Time spent in JSON.parse (the app's client reads each reply body with it) and in the
+// app's mapping of each reply to a record through its schema, counted only while a round
+// runs.
 const jsonParse = JSON.parse;
 JSON.parse = function timedParse(this: unknown, ...args: Parameters<typeof JSON.parse>) {
   if (!recording) return jsonParse.apply(this, args);

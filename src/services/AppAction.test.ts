@@ -1,6 +1,6 @@
 import { startApiServer, type ApiServer } from '../../peers/api';
 import { fakeReporter } from '../../test/fakePlatform';
-import { nodeHttpAdapter, routeThroughNode } from '../../test/nodeHttp';
+import { routeThroughNode } from '../../test/nodeHttp';
 import type { Persistor } from 'redux-persist';
 
 import { FakeKeyValue } from '../platform/keyValue/fake';
@@ -35,7 +35,7 @@ beforeAll(async () => {
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   routeThroughNode(mod.httpClient);
-  mod.httpClient.defaults.timeout = 500;
+  mod.httpClient.timeout = 500;
 });
 afterAll(() => api.close());
 beforeEach(() => {
@@ -45,13 +45,12 @@ beforeEach(() => {
 });
 
 async function session(): Promise<Auth> {
-  const res = await fetchJson('POST', '/v1/auth/anonymous-login');
+  const res = await fetchJson('post', '/v1/auth/anonymous-login');
   return { accessToken: res.data.access_token, refreshToken: res.data.refresh_token };
 }
 
-async function fetchJson(method: string, path: string) {
-  const res = await mod.httpClient.request({
-    adapter: nodeHttpAdapter,
+async function fetchJson(method: 'post', path: string) {
+  const res = await mod.httpClient.request<{ data: { access_token: string; refresh_token: string } }>({
     method,
     url: `${api.url}${path}`,
     data: {},

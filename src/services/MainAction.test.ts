@@ -41,7 +41,10 @@ async function signedIn() {
     secureStore: new FakeSecureStore(),
   });
   await restored(persistor);
-  const reply = await http.httpClient.post(`${api.url}/v1/auth/anonymous-login`, {});
+  const reply = await http.httpClient.post<{ data: { access_token: string } }>(
+    `${api.url}/v1/auth/anonymous-login`,
+    {},
+  );
   http.NetworkingConfig.putCommonHeaderWithToken(reply.data.data.access_token);
   const saved = createWallet({ id: 'w0', address: '0xsaved', userId: 'u0' });
   store.dispatch(state.setWallets([saved]));

@@ -459,8 +459,8 @@ describe('parseMyNftCollectionV2 against the local server', () => {
   });
 
   test('a token fetch that never answers ends at the client time-out as an empty NFT', async () => {
-    const saved = httpClient.defaults.timeout;
-    httpClient.defaults.timeout = 200;
+    const saved = httpClient.timeout;
+    httpClient.timeout = 200;
     api.faults.set('GET /nft/default', { noReply: true, times: 1 });
     api.state.tokenMetadata.set('ok', meta(1));
     try {
@@ -475,7 +475,7 @@ describe('parseMyNftCollectionV2 against the local server', () => {
       });
       expect(nfts.map((n) => n.id)).toEqual(['', 'ok', 'inline']);
     } finally {
-      httpClient.defaults.timeout = saved;
+      httpClient.timeout = saved;
       api.faults.clear();
     }
   });

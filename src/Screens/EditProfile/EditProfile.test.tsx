@@ -3,7 +3,6 @@
 // a stand-in transport under the app's real HTTP client.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import React from 'react';
 import { ActionSheetIOS, Alert, type AlertButton } from 'react-native';
 
@@ -21,7 +20,7 @@ import { Overlay } from '../../components/Overlay';
 import { RouteName } from '../../navigation';
 import type { User } from '../../records';
 import { SSOApi } from '../../services/api';
-import { httpClient, NetworkingConfig } from '../../services/http';
+import { httpClient, NetworkingConfig, type Transport, type TransportInit } from '../../services/http';
 import { initLogger } from '../../services/logging/Logger';
 import { hideLoading, hidePopupAction, setUser, store } from '../../state';
 import { EditProfile } from './EditProfile';
@@ -42,23 +41,24 @@ const userJson = (over: Partial<Record<string, string>> = {}) => ({
 const ok = (data: unknown) => Promise.resolve({ status: 200, data }) as never;
 
 type Sent = { method?: string; url?: string; headers: Record<string, unknown>; bytes: number[] };
+type Answer = (url: string, init: TransportInit) => ReturnType<Transport>;
 let steps: string[];
 let sent: Sent[];
-let putAnswer: (config: InternalAxiosRequestConfig) => Promise<unknown>;
+let putAnswer: Answer;
 let updateProfile: jest.SpyInstance;
 let generateUploadUrl: jest.SpyInstance;
 let updateAvatar: jest.SpyInstance;
-const savedAdapter = httpClient.defaults.adapter;
+const savedTransport = httpClient.transport;
+const savedTimeout = httpClient.timeout;
 
 // Stands where the network is: the HTTP client merges its headers before it hands over.
-const transport: AxiosAdapter = async (config) => {
+const transport: Transport = async (url, init) => {
   steps.push('put');
-  const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>;
-  sent.push({ method: config.method, url: config.url, headers, bytes: [...new Uint8Array(config.data as ArrayBuffer)] });
-  return (await putAnswer(config)) as never;
+  sent.push({ method: init.method, url, headers: init.headers, bytes: [...new Uint8Array(init.body as ArrayBuffer)] });
+  return putAnswer(url, init);
 };
-const reached = (url: string | undefined) => (config: InternalAxiosRequestConfig) =>
-  Promise.resolve({ data: '', status: 200, statusText: 'OK', headers: {}, config, request: { responseURL: url } });
+const reply = (status: number, body: string, url = '') => ({ status, url, text: () => Promise.resolve(body) });
+const reached = (url: string | undefined) => () => Promise.resolve(reply(200, '', url));
 
 function open(user: User = USER) {
   act(() => {
@@ -96,7 +96,7 @@ beforeEach(() => {
   initLogger('test', '');
   fakeOs().OS = 'web';
   NetworkingConfig.putCommonHeaderWithToken(BEARER);
-  httpClient.defaults.adapter = transport;
+  httpClient.transport = transport;
   putAnswer = reached(UPLOAD_URL);
   updateProfile = jest
     .spyOn(SSOApi, 'updateProfile')
@@ -124,7 +124,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  httpClient.defaults.adapter = savedAdapter;
+  httpClient.transport = savedTransport;
+  httpClient.timeout = savedTimeout;
   NetworkingConfig.putCommonHeaderWithToken(undefined);
   jest.restoreAllMocks();
 });
@@ -303,7 +304,7 @@ describe('the avatar upload', () => {
       { uri: 'file:///picked/photo.png', maxWidth: 300, maxHeight: 300, format: 'JPEG', quality: 0.8 },
     ]);
     const [put] = sent;
-    expect(put.method).toBe('put');
+    expect(put.method).toBe('PUT');
     expect(put.url).toBe(UPLOAD_URL);
     // The decoded bytes of the resized file: a JPEG's start.
     expect(put.bytes.slice(0, 4)).toEqual([0xff, 0xd8, 0xff, 0xe0]);
@@ -363,18 +364,13 @@ describe('the avatar upload', () => {
     expect(store.getState().app.loading).toBe(false);
   });
 
-  const refused = (status: number) => (config: InternalAxiosRequestConfig) =>
-    Promise.reject(
-      new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
-        status,
-        statusText: 'Forbidden',
-        headers: {},
-        config,
-        data: { message: 'Signature does not match' },
-      } as never),
-    );
-  const unanswered = (config: InternalAxiosRequestConfig) =>
-    Promise.reject(new AxiosError(`timeout of 20000ms exceeded ${config.url}`, 'ECONNABORTED', config, {}));
+  const refused = (status: number) => () =>
+    Promise.resolve(reply(status, JSON.stringify({ message: 'Signature does not match' })));
+  // Like the platform's fetch, it ends only when the client's time-out aborts it.
+  const unanswered: Answer = (url, init) =>
+    new Promise((_resolve, reject) => {
+      init.signal.addEventListener('abort', () => reject(new Error(`The operation was aborted: ${url}`)));
+    });
 
   test.each<[string, () => void]>([
     ['the resizer fails', () => (fakeImageResizer().failWith = new Error('Cannot decode the picture'))],
@@ -385,7 +381,13 @@ describe('the avatar upload', () => {
       () => jest.spyOn(fakeFileSystem(), 'readAsBase64').mockRejectedValue(new Error("File 'x' does not exist")),
     ],
     ['the storage refuses the PUT', () => (putAnswer = refused(403))],
-    ['the PUT gets no answer', () => (putAnswer = unanswered)],
+    [
+      'the PUT gets no answer',
+      () => {
+        httpClient.timeout = 50;
+        putAnswer = unanswered;
+      },
+    ],
     ['saving the address fails', () => updateAvatar.mockImplementation(() => Promise.reject({ status: 401 }))],
     ['the saved profile is not a record', () => updateAvatar.mockImplementation(() => ok({ user: [] }))],
   ])('%s: the Upload Failed popup, logged, the stored user kept', async (_case, arrange) => {

@@ -38,7 +38,7 @@ const caught = (p: Promise<unknown>): Promise<AppFailure> =>
     (f: AppFailure) => f,
   );
 
-// A failure must not carry request headers, the bearer token or the axios error itself.
+// A failure must not carry request headers, the bearer token or the client's error itself.
 function expectNoHeaders(failure: unknown, secret?: string): void {
   const text = JSON.stringify(failure);
   expect(text).not.toMatch(/authorization|bearer|cache-control|headers/i);
@@ -213,16 +213,16 @@ describe('failure values', () => {
   });
 
   test('the client time-out default is the configured 20000 ms', () => {
-    expect(httpClient.defaults.timeout).toBe(20000);
+    expect(httpClient.timeout).toBe(20000);
   });
 
   describe('with a shortened time-out', () => {
-    const saved = httpClient.defaults.timeout;
+    const saved = httpClient.timeout;
     beforeEach(() => {
-      httpClient.defaults.timeout = 200;
+      httpClient.timeout = 200;
     });
     afterEach(() => {
-      httpClient.defaults.timeout = saved;
+      httpClient.timeout = saved;
     });
 
     test('form 2: a server that never answers', async () => {

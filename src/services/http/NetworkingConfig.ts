@@ -1,6 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
-
-import { httpClient } from './client';
+import { httpClient, HttpClientError, type ClientResponse, type Method } from './client';
 import {
   markBodyNotJson,
   noReplyFailure,
@@ -11,7 +9,7 @@ import {
 } from './failure';
 
 export type Headers = Record<string, string>;
-export type Method = 'get' | 'post' | 'put' | 'delete';
+export type { Method };
 export type QueryFields = Record<string, unknown>;
 export type Body = Record<string, unknown>;
 
@@ -43,20 +41,23 @@ function withQuery(url: string, params: QueryFields | undefined): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-function success(response: AxiosResponse): HttpSuccess {
+// 204 and 205 carry no body by definition: nothing to read, and nothing wrong.
+const NO_CONTENT = new Set([204, 205]);
+
+function success(response: ClientResponse): HttpSuccess {
   const body: unknown = response.data;
   const value: HttpSuccess = { ...(isObject(body) ? body : {}), status: response.status };
-  // The client hands back text it could not read as JSON (a captive portal's page, a cut
-  // reply) as it came. Marked out of sight, so the value keeps its fields.
-  if (typeof body === 'string') markBodyNotJson(value);
+  // A body that is empty or no JSON text (a captive portal's page, a cut reply) is marked
+  // out of sight, so the value keeps its fields.
+  if (!response.json && !NO_CONTENT.has(response.status)) markBodyNotJson(value);
   return value;
 }
 
 export function failure(error: unknown, method: Method, url: string): HttpFailure {
-  if (error instanceof AxiosError) {
+  if (error instanceof HttpClientError) {
     if (error.response) return statusFailure(error.response.status, error.response.data);
-    if (error.request) return noReplyFailure(method, url, error.message, error.code);
-    return notSentFailure(error.message);
+    if (error.kind === 'not-sent') return notSentFailure(error.message);
+    return noReplyFailure(method, url, error.message, error.code);
   }
   return notSentFailure(error instanceof Error ? error.message : String(error));
 }
@@ -68,7 +69,7 @@ function baseHeader(): Headers {
 function authHeader(): Headers {
   const common: Headers = {};
   if (authorization !== undefined) common.Authorization = authorization;
-  const cacheControl = httpClient.defaults.headers.common['Cache-Control'];
+  const cacheControl = httpClient.headers['Cache-Control'];
   if (typeof cacheControl === 'string') common['Cache-Control'] = cacheControl;
   return { ...common, ...baseHeader() };
 }
@@ -114,7 +115,7 @@ function _delete(
 
 function putCommonHeaderWithToken(token?: string | null): void {
   authorization = token ? `Bearer ${token}` : '';
-  httpClient.defaults.headers.common['Cache-Control'] = 'max-age=300';
+  httpClient.headers['Cache-Control'] = 'max-age=300';
 }
 
 export const NetworkingConfig = {

@@ -1,4 +1,5 @@
-export { httpClient } from './client';
+export { httpClient, HttpClient, HttpClientError } from './client';
+export type { ClientRequest, ClientResponse, Transport, TransportInit, TransportResponse } from './client';
 export { NetworkingConfig, joinUrl } from './NetworkingConfig';
 export type { Body, Headers, HttpSuccess, Method, QueryFields, RequestConfig } from './NetworkingConfig';
 export * from './failure';
