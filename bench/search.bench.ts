@@ -5,7 +5,6 @@
 //    page (the input event's own time stamp and the animation frame that first shows a
 //    result card), beside the server's own reply time for the same query.
 
-import { create } from 'axios';
 import type { Page } from 'playwright-core';
 
 import { exploreFeed } from '../peers/api/seed';
@@ -84,13 +83,14 @@ async function main(): Promise<void> {
     }
 
     // The server's own time for the same query, asked from node.
-    const client = create({ baseURL: peers.api.url });
-    const login = await client.post('/v1/auth/anonymous-login', {});
-    const headers = { authorization: `Bearer ${login.data.data.access_token}` };
+    const login = await fetch(`${peers.api.url}/v1/auth/anonymous-login`, { method: 'POST' });
+    const { data } = (await login.json()) as { data: { access_token: string } };
+    const headers = { authorization: `Bearer ${data.access_token}` };
+    const query = new URLSearchParams({ limit: '20', page: '1', keywords: TEXT }).toString().replace(/\+/g, '%20');
     const server: number[] = [];
     for (let i = 0; i < 50 + 5; i++) {
       const t0 = process.hrtime.bigint();
-      await client.get('/v1/explore/list', { headers, params: { limit: 20, page: 1, keywords: TEXT } });
+      await (await fetch(`${peers.api.url}/v1/explore/list?${query}`, { headers })).json();
       if (i >= 5) server.push(Number(process.hrtime.bigint() - t0) / 1e6);
     }
 

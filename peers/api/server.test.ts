@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { create } from 'axios';
 
+import { peerClient } from '../../test/peerClient';
 import { startApiServer, type ApiServer } from '.';
 import { exploreFeed, type ExploreToken } from './seed';
 
@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-const client = create({ validateStatus: () => true });
+const client = peerClient;
 
 async function call(method: string, path: string, body?: unknown, token?: string, raw?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };

@@ -2,14 +2,13 @@
 // The avatar's road through the local server: a signed, expiring upload address, the PUT
 // sent by the app's own upload over its real HTTP client, and the stored picture served
 // at the profile's address.
-import { create } from 'axios';
-
 import { putBytes } from '../../src/services/http';
 import { NetworkingConfig } from '../../src/services/http/NetworkingConfig';
+import { peerClient } from '../../test/peerClient';
 import { startApiServer, type ApiServer } from '.';
 import { jpegSize } from './jpeg';
 
-const client = create({ validateStatus: () => true });
+const client = peerClient;
 let api: ApiServer;
 let token: string;
 
@@ -88,10 +87,10 @@ describe("the app's upload", () => {
     );
     const avatar = profile.data.data.user.avatar_url as string;
     expect(avatar).toBe(url.split('?')[0]);
-    const served = await client.get(avatar, { responseType: 'arraybuffer' });
+    const served = await client.get(avatar);
     expect(served.status).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
-    expect(Buffer.from(served.data)).toEqual(bytes);
+    expect(served.bytes).toEqual(bytes);
   });
 
   test('a refused upload fails in the HTTP layer\'s shape, without the address\'s signature', async () => {

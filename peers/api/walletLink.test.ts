@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The local server links a wallet only on proof: a personal-message signature that
 // recovers to the wallet over the message issued for it, or the issued code in its bio.
-import { create } from 'axios';
+import { peerClient } from '../../test/peerClient';
 import { parseSignature, serializeCompactSignature, signatureToCompactSignature } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-const client = create({ validateStatus: () => true });
+const client = peerClient;
 const wallet = privateKeyToAccount(generatePrivateKey());
 const other = privateKeyToAccount(generatePrivateKey());
 
