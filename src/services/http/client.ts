@@ -111,7 +111,9 @@ function bodyOf(data: unknown, headers: HeaderFields): TransportInit['body'] {
     return undefined;
   }
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
-    // The platform writes the multipart type with its boundary.
+    // The platform writes the multipart type with its boundary. On the phone expo's fetch
+    // reads text and Blob parts but not React Native's `{ uri, name, type }` file part: a
+    // file goes as bytes, as the avatar does.
     dropHeader(headers, 'content-type');
     return data;
   }
