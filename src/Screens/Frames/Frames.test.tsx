@@ -1,17 +1,20 @@
 // The Frames tab with the application store (the global popup dispatches there), the
 // in-memory MQTT broker standing in for the link and the frames, and the device
 // endpoints answered by spies.
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { fakeReporter } from '../../../test/fakePlatform';
 import { renderWithProviders } from '../../../test/render';
+import { setDrawnAtOnce } from '../../components/drawLater';
 import { Overlay } from '../../components/Overlay';
 import { FrameCommands } from '../../frame_link/FrameCommands';
 import { mqttPort } from '../../platform/mqtt';
 import { FakeMqttBroker } from '../../platform/mqtt/fake';
 import { DeviceApi } from '../../services/api';
+import { resetStart, startEnded } from '../../services/logging/afterStart';
 import { hidePopupAction, setFrames, setUser, store } from '../../state';
 import Images from '../../theme/Images';
 import { FrameAction } from './FrameAction';
@@ -162,6 +165,57 @@ describe('the list', () => {
     getShared.mockImplementation(() => ok({}));
     await act(() => new FrameAction({ dispatch: store.dispatch }).getListFrames());
     expect(frameIds()).toEqual(['frame-card-own-a']);
+  });
+});
+
+describe('behind the Gallery at start', () => {
+  // The tab as the tab navigator builds it at start: mounted, not in front.
+  const listeners = new Map<string, () => void>();
+  const behind = {
+    isFocused: () => false,
+    addListener: (name: string, listener: () => void) => {
+      listeners.set(name, listener);
+      return () => listeners.delete(name);
+    },
+  } as never;
+
+  beforeEach(() => {
+    resetStart();
+    setDrawnAtOnce(false);
+  });
+  afterEach(() => setDrawnAtOnce(true));
+
+  async function openBehind(): Promise<void> {
+    renderWithProviders(
+      <NavigationContext.Provider value={behind}>
+        <Frames />
+      </NavigationContext.Provider>,
+      { store, navigation: false },
+    );
+    await act(async () => {});
+    await tick();
+  }
+
+  test('its list waits for the start to end, its requests and the link do not; the cards then ask their frames', async () => {
+    await openBehind();
+    expect(getList).toHaveBeenCalledWith(1, 20);
+    expect(getShared).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('frames-list')).toBeNull();
+    expect(published(FrameCommands.IOTA)).toHaveLength(0);
+
+    act(() => startEnded());
+    await tick();
+    expect(frameIds()).toEqual(['frame-card-shared-c', 'frame-card-own-a', 'frame-card-own-b']);
+    expect(published(FrameCommands.IOTA)).toHaveLength(3);
+    answer('AA:00:00:00:00:01');
+    expect(card('own-a').getByText('Online')).toBeTruthy();
+  });
+
+  test('turning to the tab draws it at once', async () => {
+    await openBehind();
+    act(() => listeners.get('focus')?.());
+    expect(screen.getByTestId('frames-list')).toBeTruthy();
+    expect(published(FrameCommands.IOTA)).toHaveLength(3);
   });
 });
 

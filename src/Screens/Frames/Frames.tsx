@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useTranslation } from 'react-i18next';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
+import { useDrawnTab } from '../../components/drawLater';
 import { PrimaryHeader } from '../../components/PrimaryHeader';
 import { hidePopup, showPopup } from '../../components/NotifyModal';
 import { ControllerFactory } from '../../frame_link/ControllerFactory';
@@ -80,6 +81,9 @@ export function Frames() {
     };
   }, [t, dispatch, frameAction, userId, Common, Images]);
   const renderItem = useCallback(({ item }: { item: string }) => <FrameRow id={item} actions={actions} />, [actions]);
+  // Behind the Gallery at start: the list and its cards are drawn once the Gallery is.
+  const drawn = useDrawnTab();
+  if (!drawn) return <View style={[Layout.fill, { backgroundColor: Colors.appBackground }]} />;
 
   const header =
     frameIds.length > 0 ? (

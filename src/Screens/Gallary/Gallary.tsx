@@ -3,6 +3,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useDrawLater } from '../../components/drawLater';
 import { StoreNftInfo } from '../../components/ModalNFTInfo';
 import type { Frame } from '../../records';
 import { setCastingFrameId, userSelector } from '../../state';
@@ -24,6 +25,8 @@ export function Gallary() {
   const openSheet = useCallback(() => setSelectingFrame(true), []);
   const closeSheet = useCallback(() => setSelectingFrame(false), []);
   const chooseFrame = useCallback((frame: Frame) => dispatch(setCastingFrameId(frame.id)), [dispatch]);
+  // The closed frame sheet is drawn once the Gallery is, or when it first opens.
+  const sheetDrawn = useDrawLater(selectingFrame);
   const header = useMemo(
     () => <GallaryHeader username={user.username} avatarUrl={user.avatarUrl} />,
     [user.username, user.avatarUrl],
@@ -33,7 +36,7 @@ export function Gallary() {
     <View style={styles.fill}>
       {isFocused ? <StatusBar barStyle="dark-content" backgroundColor={Colors.inputBackground} /> : null}
       <TopTabNavigation header={header} />
-      <FrameSheet visible={selectingFrame} onPressOut={closeSheet} onPressItem={chooseFrame} />
+      {sheetDrawn ? <FrameSheet visible={selectingFrame} onPressOut={closeSheet} onPressItem={chooseFrame} /> : null}
       <PlayingFooter onPressChangeFrame={openSheet} />
       <StoreNftInfo inFront={isFocused} />
     </View>

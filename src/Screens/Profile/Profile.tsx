@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CardSection } from '../../components/CardSection';
+import { useDrawnTab } from '../../components/drawLater';
 import { Config } from '../../config';
 import { navigate, RouteName } from '../../navigation';
 import { frameCountSelector, needConnectWalletSelector, userSelector, walletsSelector } from '../../state';
@@ -30,6 +31,9 @@ export function Profile() {
 
   const action = new ProfileAction({ component: {}, dispatch });
   const onVersionTap = useSevenTaps(() => void action.openDevMode());
+  // Behind the Gallery at start: drawn once the Gallery is.
+  const drawn = useDrawnTab();
+  if (!drawn) return <View style={[Layout.fill, { backgroundColor: Colors.appBackground }]} />;
 
   const rows: Row[] = [
     { icon: Images.IcEditProfile, title: t('profile.editProfile'), onPress: () => navigate(RouteName.EDIT_PROFILE) },

@@ -4,6 +4,7 @@ import React, { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { createNFT } from '../../records';
+import { useDrawLater } from '../drawLater';
 import { currentNftSelector, isShowNftInfoSelector, setShowNftInfo } from '../../state';
 import { ModalNFTInfo } from './ModalNFTInfo';
 
@@ -11,9 +12,12 @@ export function StoreNftInfo({ inFront }: { inFront: boolean }) {
   const dispatch = useDispatch();
   const currentNft = useSelector(useMemo(() => currentNftSelector(), []));
   const isShowedInfoNFT = useSelector(useMemo(() => isShowNftInfoSelector(), []));
+  const visible = isShowedInfoNFT && inFront;
+  // Closed at start: drawn once the first screen is, or when it first opens.
+  if (!useDrawLater(visible)) return null;
   return (
     <ModalNFTInfo
-      visible={isShowedInfoNFT && inFront}
+      visible={visible}
       onPressOut={() => dispatch(setShowNftInfo(false))}
       data={currentNft ?? createNFT()}
     />
