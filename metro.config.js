@@ -123,6 +123,22 @@ const REANIMATED_LAYOUT_INDEX = /[\\/]node_modules[\\/]react-native-reanimated[\
 const unusedLayoutAnimations = (origin, moduleName) =>
   /^\.\/default(Animations|Transitions)$/.test(moduleName) && REANIMATED_LAYOUT_INDEX.test(origin);
 
+// reanimated's index also re-exports its screen transitions (for react-native-screens'
+// gesture detector, which the app does not use) and its Jest helpers, and its initializer
+// loads CSS animations for SVG components only behind a static feature flag that is off
+// (about 43 KB in all): those imports become empty.
+const REANIMATED_INDEX = /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]index\.(ts|js)$/;
+const REANIMATED_INIT = /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]initializers\.(ts|js)$/;
+const unusedReanimatedPart = (origin, moduleName) =>
+  (/^\.\/(screenTransition|jestUtils)$/.test(moduleName) && REANIMATED_INDEX.test(origin)) ||
+  (moduleName === './css/svg' && REANIMATED_INIT.test(origin));
+// Its animated component runs web layout animations (DOM snapshots, mutation observers,
+// keyframes, about 46 KB) only when the platform is the web: the phone leaves them out.
+const REANIMATED_COMPONENT =
+  /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]createAnimatedComponent[\\/]AnimatedComponent\.(tsx|js)$/;
+const webLayoutAnimations = (origin, moduleName) =>
+  /^\.\.\/layoutReanimation\/web(\/domUtils)?$/.test(moduleName) && REANIMATED_COMPONENT.test(origin);
+
 // reanimated checks in a development build that react-native-worklets is a version it
 // works with, with a script that brings semver and a version table (about 70 KB). The
 // check runs only under __DEV__: a release bundle leaves the script out.
@@ -187,9 +203,10 @@ const leftOut = [
   unusedSentryPart,
   unusedSvgCss,
   unusedLayoutAnimations,
+  unusedReanimatedPart,
 ];
 const leftOutOnWeb = [unusedReanimated];
-const leftOutOnPhone = [unusedMqttPart];
+const leftOutOnPhone = [unusedMqttPart, webLayoutAnimations];
 
 // The browser tests' capture reporter is not in a release bundle at all: the reporter
 // port gets the phone's version of it, which captures nothing.

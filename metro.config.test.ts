@@ -440,6 +440,8 @@ describe('parts of libraries that no screen uses, in every build', () => {
   const layoutIndexes = ['src', join('lib', 'module')].map((d) =>
     join(pkg('react-native-reanimated'), d, 'layoutReanimation', `index.${d === 'src' ? 'ts' : 'js'}`),
   );
+  const reanimatedFiles = (file: string, ext = 'ts') =>
+    [`src/${file}.${ext}`, `lib/module/${file}.js`].map((f) => join(pkg('react-native-reanimated'), f));
   const cases: [origin: string, name: string][] = [
     ...['prod', 'dev'].flatMap((build) =>
       [
@@ -478,6 +480,10 @@ describe('parts of libraries that no screen uses, in every build', () => {
     ...layoutIndexes.flatMap((index) =>
       ['./defaultAnimations', './defaultTransitions'].map((name): [string, string] => [index, name]),
     ),
+    ...reanimatedFiles('index').flatMap((index) =>
+      ['./screenTransition', './jestUtils'].map((name): [string, string] => [index, name]),
+    ),
+    ...reanimatedFiles('initializers').map((file): [string, string] => [file, './css/svg']),
   ];
 
   it.each(cases)('%s leaves out %s', (origin, name) => {
@@ -518,10 +524,55 @@ describe('parts of libraries that no screen uses, in every build', () => {
     ['the crash reporter’s replay, feedback or wrapped root', /\b(wrap|\w*[Ff]eedback\w*|\w*[Rr]eplay\w*)\s*\(/, /@sentry\//],
     ['the crash reporter’s profilers, Spotlight, feature flags or router integrations', /\b(\w*[Pp]rofil\w*|spotlight\w*|\w*(LaunchDarkly|launchDarkly|OpenFeature|openFeature|unleash|growthbook|statsig)\w*|\w*[Rr]outer\w*Integration|withSentry\w*Rout\w*)\b/, /@sentry\//],
     ['a QR code’s SVG logo', /\blogoSVG\b/, /./],
+    ['reanimated’s screen transitions or Jest helpers', /\b(start|finish)?ScreenTransition\b|\b(withReanimatedTimer|advanceAnimationBy\w+|getAnimatedStyle|setUpTests)\b/, /react-native-reanimated/],
     ['a layout animation', /\b(entering|exiting|layout)=\{|\b(Fade|Slide|Zoom|Bounce|Flip|Stretch|Roll|Rotate|LightSpeed|Pinwheel)(In|Out)\w*\b|\b\w+Transition\b/, /react-native-reanimated/],
   ])('no source file uses %s', (_what, pattern, library) => {
     const users = sources.filter(({ text }) => library.test(text) && pattern.test(text));
     expect(users.map(({ f }) => f)).toEqual([]);
+  });
+
+  it('reanimated’s CSS animations for SVG components stay behind their flag, which is off', () => {
+    const flags = JSON.parse(
+      readFileSync(join(pkg('react-native-reanimated'), 'src', 'featureFlags', 'staticFlags.json'), 'utf8'),
+    ) as Record<string, boolean>;
+    expect(flags.EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS).toBe(false);
+    expect(readFileSync(join(__dirname, 'package.json'), 'utf8')).not.toContain('EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS');
+    for (const file of reanimatedFiles('initializers'))
+      expect(readFileSync(file, 'utf8')).toMatch(
+        /if \(getStaticFeatureFlag\('EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS'\)\) \{\s*initSvgCssSupport\(\);/,
+      );
+  });
+
+  describe('reanimated’s web layout animations', () => {
+    const components = reanimatedFiles('createAnimatedComponent/AnimatedComponent', 'tsx');
+    const names = ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'];
+
+    it('leave the phone builds; the web build keeps them', () => {
+      for (const [origin, name] of components.flatMap((c) => names.map((n) => [c, n]))) {
+        for (const platform of ['android', 'ios']) expect(resolve(origin, name, platform)).toEqual({ type: 'empty' });
+        expect(resolve(origin, name, 'web')).toEqual({ type: 'sourceFile', filePath: name });
+      }
+      const other = join(pkg('react-native-reanimated'), 'src', 'layoutReanimation', 'web', 'index.ts');
+      expect(resolve(other, './domUtils', 'android')).toEqual({ type: 'sourceFile', filePath: './domUtils' });
+    });
+
+    // Each use of what they import comes after a test that the platform is the web.
+    it.each(components)('%s uses them only on the web', (file) => {
+      const text = readFileSync(file, 'utf8');
+      const imported = [...text.matchAll(/import \{([^}]*)\} from '\.\.\/layoutReanimation\/web(?:\/domUtils)?'/g)]
+        .flatMap((m) => m[1].split(','))
+        .map((n) => n.replace(/^\s*type\s+/, '').trim())
+        .filter(Boolean);
+      expect(imported).toContain('startWebLayoutAnimation');
+      const lines = text.split('\n');
+      const unguarded = lines.flatMap((line, i) =>
+        imported
+          .filter((n) => new RegExp(`\\b${n}\\(`).test(line) && !/^\s*import/.test(line))
+          .filter(() => !lines.slice(Math.max(0, i - 30), i + 1).some((l) => /\bIS_WEB\b/.test(l)))
+          .map((n) => `${i + 1}: ${n}`),
+      );
+      expect(unguarded).toEqual([]);
+    });
   });
 
   it('reanimated’s worklets version check, run only in development, leaves release bundles', () => {
