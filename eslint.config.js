@@ -43,6 +43,14 @@ const PHONE_TAB_FILES = [
   'src/Screens/Gallary/Components/TabList.tsx',
 ];
 
+// The bundler's tree shaking turns `export * from` into a list of the module's names, and
+// that list misses names bound by a destructuring export (`export const { a } = x`): such
+// names would be undefined through an index. Bind them first, then export them by name.
+const destructuringExport = {
+  selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
+  message: 'Tree shaking drops destructured exports re-exported with export *: `const { a } = x; export { a };`',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,6 +59,13 @@ module.exports = defineConfig([
   {
     rules: {
       'no-restricted-syntax': ['error', ...secretInLog],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...secretInLog, destructuringExport],
     },
   },
   {

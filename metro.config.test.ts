@@ -308,7 +308,7 @@ describe('react-native-svg in the web build', () => {
   it('the stand-in exports every element in those lists', () => {
     const text = readFileSync(join(shims, 'svg.tsx'), 'utf8');
     const exported = /export \{([^}]*)\} from '\.\/svgElements'/.exec(text)?.[1].split(',').map((n) => n.trim()) ?? [];
-    if (text.includes('export const { SvgXml }')) exported.push('SvgXml');
+    if (text.includes('export { SvgXml };')) exported.push('SvgXml');
     for (const name of [...ELEMENTS, ...QR_ELEMENTS]) expect(exported).toContain(name);
     expect(text).toContain('export default Svg;');
   });

@@ -23,5 +23,6 @@ export {
 } from './svgElements';
 // Its source module, not its index: the index would bring every element of the library.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const { SvgXml } = require('react-native-svg/src/xml') as typeof import('react-native-svg');
+const { SvgXml } = require('react-native-svg/src/xml') as typeof import('react-native-svg');
+export { SvgXml };
 export default Svg;

@@ -98,7 +98,7 @@ const appSlice = createSlice({
   },
 });
 
-export const {
+const {
   showLoading,
   hideLoading,
   showPopupAction,
@@ -112,4 +112,18 @@ export const {
   showToastFailed,
   hideToast,
 } = appSlice.actions;
+export {
+  showLoading,
+  hideLoading,
+  showPopupAction,
+  hidePopupAction,
+  setAuth,
+  clearAuth,
+  setUser,
+  setWifi,
+  showToast,
+  showToastSuccess,
+  showToastFailed,
+  hideToast,
+};
 export const appPartReducer = appSlice.reducer;

@@ -106,7 +106,7 @@ const collectionSlice = createSlice({
   },
 });
 
-export const {
+const {
   showFilter,
   hideFilter,
   applyFilter,
@@ -118,4 +118,16 @@ export const {
   setMoreCollectionData,
   setKeyword,
 } = collectionSlice.actions;
+export {
+  showFilter,
+  hideFilter,
+  applyFilter,
+  clearFilter,
+  setLoading,
+  setLoadMore,
+  clearCollectionData,
+  setCollectionData,
+  setMoreCollectionData,
+  setKeyword,
+};
 export const collectionPartReducer = collectionSlice.reducer;

@@ -27,5 +27,6 @@ const currentNftSlice = createSlice({
   },
 });
 
-export const { setShowNftInfo, setCurrentNft } = currentNftSlice.actions;
+const { setShowNftInfo, setCurrentNft } = currentNftSlice.actions;
+export { setShowNftInfo, setCurrentNft };
 export const currentNftPartReducer = currentNftSlice.reducer;

@@ -58,6 +58,7 @@ const frameSlice = createSlice({
   },
 });
 
-export const { setFrames, updateFrame, appendFrame, clearFrames, setCastingFrameId, setCastingNFT } =
+const { setFrames, updateFrame, appendFrame, clearFrames, setCastingFrameId, setCastingNFT } =
   frameSlice.actions;
+export { setFrames, updateFrame, appendFrame, clearFrames, setCastingFrameId, setCastingNFT };
 export const framePartReducer = frameSlice.reducer;

@@ -18,5 +18,6 @@ const setupSlice = createSlice({
   },
 });
 
-export const { setSetupType } = setupSlice.actions;
+const { setSetupType } = setupSlice.actions;
+export { setSetupType };
 export const setupPartReducer = setupSlice.reducer;

@@ -26,5 +26,6 @@ const themeSlice = createSlice({
   },
 });
 
-export const { changeTheme, setDefaultTheme } = themeSlice.actions;
+const { changeTheme, setDefaultTheme } = themeSlice.actions;
+export { changeTheme, setDefaultTheme };
 export const themePartReducer = themeSlice.reducer;

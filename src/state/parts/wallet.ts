@@ -42,5 +42,6 @@ const walletSlice = createSlice({
   },
 });
 
-export const { setWallets, addWallet, removeWallet, clearWallets } = walletSlice.actions;
+const { setWallets, addWallet, removeWallet, clearWallets } = walletSlice.actions;
+export { setWallets, addWallet, removeWallet, clearWallets };
 export const walletPartReducer = walletSlice.reducer;
