@@ -12,6 +12,8 @@ if (releaseProblems.length > 0) {
 }
 const RELEASE = process.env.EXPO_PUBLIC_ENV === 'production';
 
+require('./scripts/treeShaking')();
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_* values are inlined into transformed files, but Metro's cache does not

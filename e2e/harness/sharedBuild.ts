@@ -23,11 +23,12 @@ const SOURCES = [
   'metro.config.js',
   // What metro.config.js requires of the checkout's own.
   'scripts/releaseSettings.js',
+  'scripts/treeShaking.js',
   'package.json',
   'package-lock.json',
 ];
 // Variables the bundler's config reads (metro.config.js).
-const BUILD_VARIABLES = ['WEB_SVG'];
+const BUILD_VARIABLES = ['WEB_SVG', 'EXPO_UNSTABLE_TREE_SHAKING'];
 const BUILDS = join(ROOT, 'dist', 'e2e-web');
 // Builds of other sources are left this long for runs that may still use them.
 const KEEP_OLD_MS = 24 * 60 * 60_000;
