@@ -8,7 +8,7 @@ import type {
   ReportUser,
 } from './types';
 
-type SentryModule = typeof import('@sentry/react-native');
+type SentryModule = typeof import('./sentrySdk');
 
 // Over @sentry/react-native. Without an address the SDK is never loaded and every
 // call is a no-op, so a build without SENTRY_URL runs without a reporter.
@@ -140,5 +140,5 @@ function isReport(value: unknown): value is ErrorReport {
 
 // Its own bundle in the browser, fetched once the app has started.
 function loadSentry(): Promise<SentryModule> {
-  return import('@sentry/react-native');
+  return import('./sentrySdk');
 }
