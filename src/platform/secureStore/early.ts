@@ -1,0 +1,2 @@
+// The phone's secure store needs no early start (see early.web.ts).
+export {};
