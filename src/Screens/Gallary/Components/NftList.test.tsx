@@ -21,7 +21,8 @@ import { fakeFrame, fakeNft, fakeWallet } from '../../../../test/factories';
 import { installFakes } from '../../../../test/fakePlatform';
 import { renderWithProviders } from '../../../../test/render';
 import { nftJsonText } from './castNft';
-import { NftList } from './NftList';
+import { NftList, rowsInWindow } from './NftList';
+import { GRID_INSET } from './collectionTabs';
 
 const Stack = createNativeStackNavigator();
 
@@ -364,14 +365,30 @@ describe('when lists load and ask the frame', () => {
   });
 });
 
+// A row as the browser drew it: as tall as the card is wide and 74 more, the first at 16
+// under the grid's top (113 in a tab, under the header and the tab bar).
+const ROW_PITCH_BEYOND_WIDTH = 74;
+const rowsReaching = (width: number, gridHeight: number, firstRowTop: number) =>
+  Math.ceil((gridHeight - firstRowTop) / ((width - 48) / 2 + ROW_PITCH_BEYOND_WIDTH));
+
 describe('a saved grid at start', () => {
-  test('draws at first the rows that cover the window, not the list default of ten', () => {
+  test('draws at first the rows that reach into the window, not the list default of ten', () => {
     const nfts = Array.from({ length: 200 }, (_, i) => fakeNft({ name: `N${i}` }));
     renderList(CollectionType.Default, newStore({ nfts: { [CollectionType.Default]: nfts } }));
     const { width, height } = Dimensions.get('window');
     const drawn = screen.getAllByText('Tap to cast').length;
-    // Rows no taller than a card is wide would still cover the window.
-    expect(drawn).toBeGreaterThanOrEqual(2 * Math.ceil(height / ((width - 48) / 2)));
+    expect(drawn).toBeGreaterThanOrEqual(2 * rowsReaching(width, height, 16));
     expect(drawn).toBeLessThan(20);
+  });
+
+  // Windows the browser drew a tab's grid in (the bottom tabs' bar 49 high): never fewer
+  // rows than reach into the grid, and none more.
+  test.each([
+    [390, 844, 3],
+    [320, 568, 2],
+    [1280, 720, 1],
+  ])('in a tab of a %i by %i window, %i rows', (width, height, rows) => {
+    expect(rowsReaching(width, height - 49, GRID_INSET + 16)).toBe(rows);
+    expect(rowsInWindow(width, height - 49, GRID_INSET)).toBe(rows);
   });
 });

@@ -1,5 +1,6 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useEffectEvent, useMemo } from 'react';
+import React, { useCallback, useContext, useEffect, useEffectEvent, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,6 +29,7 @@ import {
 import { useTheme } from '../../../theme';
 import { CollectionDetailAction } from '../../CollectionDetail/CollectionDetailAction';
 import { castNft } from './castNft';
+import { GRID_INSET } from './collectionTabs';
 import { Empty } from './Empty';
 import { cardWidthFor, NftItem } from './NftItem';
 import { TabList } from './TabList';
@@ -54,6 +56,8 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   const store = useStore<RootState>();
   // The grid spans the window as it is now, not as it was at start.
   const { width, height } = useWindowDimensions();
+  // The grid's own height: the window's less the bottom tabs' bar, when it stands in a tab.
+  const tabBar = useContext(BottomTabBarHeightContext) ?? 0;
 
   // Stateless: a fresh service and controller on every draw.
   const action = new CollectionDetailAction({ dispatch, filters });
@@ -158,7 +162,7 @@ export function NftList({ type, useTabs = false }: NftListProps) {
       removeClippedSubviews={entry.nfts.length > 20}
       // A saved grid drawn at start draws only the rows the window can show; the list
       // adds the rest after its first frame.
-      initialNumToRender={rowsInWindow(width, height)}
+      initialNumToRender={rowsInWindow(width, height - tabBar, useTabs ? GRID_INSET : 0)}
       // In the browser every mounted card is a box that each pointer event's hit test walks;
       // two screens either side of the view keep a tap's delivery short.
       windowSize={Platform.OS === 'web' ? 5 : undefined}
@@ -170,10 +174,18 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   );
 }
 
-// A row is taller than a card is wide (the square picture and the text under it), so
-// this many rows cover the window's height.
-export const rowsInWindow = (width: number, height: number): number =>
-  Math.max(1, Math.ceil(height / Math.max(1, cardWidthFor(width))));
+// A row is as tall as a card is wide (its square picture with padding and border), and
+// 16 of margins above the card's two lines of text, the lines (41 at the app's type
+// sizes, taken as at least 36), and 17 to the next row.
+const ROW_BEYOND_CARD_WIDTH = 16 + 36 + 17;
+// The header band above the first row.
+const FIRST_ROW_TOP = 16;
+
+// How many rows the grid shows at once, from its first row, `inset` under its top, down
+// to its bottom `height`: never fewer than the window can show, as rows are taken at
+// their least height.
+export const rowsInWindow = (width: number, height: number, inset = 0): number =>
+  Math.max(1, Math.ceil((height - inset - FIRST_ROW_TOP) / (cardWidthFor(width) + ROW_BEYOND_CARD_WIDTH)));
 
 function Separator() {
   return <View style={[styles.separator, UNPOSITIONED]} />;
@@ -191,7 +203,7 @@ function UnpositionedCell<T>({ style, children, cellKey: _key, index: _index, it
 const styles = StyleSheet.create({
   grid: { backgroundColor: '#F1F4F4' },
   content: { paddingHorizontal: 16 },
-  top: { paddingTop: 16 },
+  top: { paddingTop: FIRST_ROW_TOP },
   row: { marginBottom: 8 },
   separator: { height: 9 },
   footer: { paddingBottom: 160 },

@@ -13,7 +13,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UNPOSITIONED } from '../../../components/unpositioned';
 import { HEADER_HEIGHT } from '../../../records';
 import { useTheme } from '../../../theme';
-import { COLLECTION_TABS, HeaderSlide, TabScrollContext, type TabScroll } from './collectionTabs';
+import {
+  COLLECTION_TABS,
+  GRID_INSET,
+  HeaderSlide,
+  TAB_BAR_HEIGHT,
+  TAB_BAR_LINE,
+  TabScrollContext,
+  type TabScroll,
+} from './collectionTabs';
 import { NftList } from './NftList';
 import { TabLabel, tabAccessibility } from './TabLabel';
 
@@ -24,10 +32,8 @@ export interface TopTabNavigationProps {
   header: ReactElement;
 }
 
-const TAB_HEIGHT = 48;
-const LINE = 1;
 // The grids' content starts under the header and the tab bar, which lie over them.
-const INSET = HEADER_HEIGHT + TAB_HEIGHT + LINE;
+const INSET = GRID_INSET;
 
 type Layout = { x: number; width: number };
 
@@ -175,9 +181,9 @@ const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT },
   // `visibility` is a browser style: it keeps the page's layout and scroll offset.
   hidden: { visibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
-  bar: { flexGrow: 0, borderBottomWidth: LINE },
+  bar: { flexGrow: 0, borderBottomWidth: TAB_BAR_LINE },
   row: { flexDirection: 'row', flexWrap: 'nowrap' },
-  tab: { height: TAB_HEIGHT, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  tab: { height: TAB_BAR_HEIGHT, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', left: 0, bottom: 0, height: 2 },
 });
 

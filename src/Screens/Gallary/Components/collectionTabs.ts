@@ -1,9 +1,14 @@
 import { createContext } from 'react';
 
-import { CollectionType } from '../../../records';
+import { CollectionType, HEADER_HEIGHT } from '../../../records';
 
 // The collection tabs, in their order; the first is shown first.
 export const COLLECTION_TABS = [CollectionType.Marketplace, CollectionType.Owned, CollectionType.Default];
+
+// The tab bar under the header, and its line; the grids' content starts under both.
+export const TAB_BAR_HEIGHT = 48;
+export const TAB_BAR_LINE = 1;
+export const GRID_INSET = HEADER_HEIGHT + TAB_BAR_HEIGHT + TAB_BAR_LINE;
 
 // What the browser's collection tabs give the grid of each tab (TabList.web.tsx).
 export interface TabScroll {
