@@ -30,6 +30,16 @@ async function openGallery(page: Page) {
   await page.goto(e2e.webUrl);
   await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
   await card(page, 'Explore #1').waitFor();
+  // The grid draws at first only the rows that reach into it, and the rest after its
+  // first frame: the tests scroll it once those are drawn.
+  await page.waitForFunction(
+    () => {
+      const grid = document.querySelector('[data-testid="nft-list-Marketplace"]');
+      return grid !== null && grid.scrollHeight - grid.clientHeight >= 800;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
 }
 
 // Waits until the collection tab bar's top stands `y` from the top of the page.
