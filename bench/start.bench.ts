@@ -134,7 +134,7 @@ async function returningUser(browser: Browser, url: string): Promise<SavedState>
     await page.getByRole('tab', { name: 'Default' }).click();
     await page.getByRole('button', { name: /^Default #1\b/ }).first().waitFor({ timeout: 60000 });
     await page.waitForFunction(
-      `(localStorage.getItem('persist:collection') ?? '').includes('Default #${SAVED_NFTS}')`,
+      `(localStorage.getItem('persist:collection.Default') ?? '').includes('Default #${SAVED_NFTS}')`,
       undefined,
       { timeout: 30000 },
     );

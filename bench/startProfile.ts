@@ -88,7 +88,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(app.web.url);
     await page.getByRole('tab', { name: 'Default' }).click();
-    await page.waitForFunction(`(localStorage.getItem('persist:collection') ?? '').includes('Default #2000')`, undefined, { timeout: 60000 });
+    await page.waitForFunction(`(localStorage.getItem('persist:collection.Default') ?? '').includes('Default #2000')`, undefined, { timeout: 60000 });
     await page.close();
     console.log('returning user:');
     // One run only: the renewal turns the saved session over.

@@ -10,3 +10,4 @@ export { accountSignedOut, forCurrentAccount, type AccountWork } from './account
 export * from './selectors';
 export { ArrayHelper, ArrayHelperImpl, changesNothing } from './ArrayHelper';
 export { RestoreGate } from './RestoreGate';
+export { LATER_LISTS } from './savedParts';

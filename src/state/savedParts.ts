@@ -2,9 +2,11 @@
 // part is JSON text of its saved fields, without secrets; the session tokens and the
 // Wi-Fi password go to the secure store. Everything read back passes the records' own
 // schemas, field by field: a saved field that does not fit keeps its initial value.
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { z } from 'zod/mini';
 
 import {
+  CollectionType,
   createFrame,
   createFrameMetaData,
   MarketplaceType,
@@ -26,7 +28,7 @@ import {
   walletSchema,
 } from '../records/schemas';
 import { initialAppState } from './parts/app';
-import { initialCollectionState } from './parts/collection';
+import { initialCollectionState, laterListRestored } from './parts/collection';
 
 export type Saved = Record<string, unknown>;
 export type Secrets = Record<string, string | undefined>;
@@ -40,6 +42,25 @@ export interface PartCodec {
   join(entry: unknown, secrets: Secrets): Saved;
   // The part's saved fields at their initial values (where a restore leaves them).
   initial?(): Saved;
+  // What of the part the first screen does not draw, saved apart and read after it.
+  apart?: ApartPieces;
+}
+
+// Pieces of a part's saved fields that the first screen does not draw: each is kept under
+// a key of its own (the part's key, a dot and the piece's name) and read right after that
+// screen is drawn, so a large one stays off the restore that the first screen waits for.
+export interface ApartPieces {
+  readonly names: readonly string[];
+  // The saved fields without the pieces, and each piece by name.
+  split(saved: Saved): { rest: Saved; pieces: Record<string, unknown> };
+  // The names of the pieces that a saved entry keeps apart (an older entry holds them in it).
+  keptApart(entry: unknown): string[];
+  // The piece as the part's fields hold it.
+  pieceOf(fields: unknown, name: string): unknown;
+  // A saved piece through its schema; undefined when it does not read.
+  read(name: string, value: unknown): unknown;
+  // The action that puts a piece read later into the part.
+  restored(name: string, value: unknown): UnknownAction;
 }
 
 type FieldSchemas = Record<string, z.ZodMiniType>;
@@ -167,11 +188,51 @@ function readSavedCollections(entry: Saved): Saved {
   return out;
 }
 
+// The lists that the first screen does not draw (it shows the first collection tab, the
+// Marketplace): their NFTs are saved apart, and a returning user's 2,000 saved NFTs are
+// read after the Gallery is drawn.
+export const LATER_LISTS: readonly string[] = [CollectionType.Default, CollectionType.Owned, CollectionType.Search];
+
+const entryOf = (fields: unknown, type: string): Saved | undefined => {
+  const lists = isPlainObject(fields) ? fields.list : undefined;
+  const found = Array.isArray(lists) ? lists.find((c) => isPlainObject(c) && c.type === type) : undefined;
+  return isPlainObject(found) ? found : undefined;
+};
+
+const collectionApart: ApartPieces = {
+  names: LATER_LISTS,
+  split(saved) {
+    if (!Array.isArray(saved.list)) return { rest: saved, pieces: {} };
+    const pieces: Record<string, unknown> = {};
+    const list = (saved.list as Saved[]).map((c) => {
+      if (!isPlainObject(c) || typeof c.type !== 'string' || !LATER_LISTS.includes(c.type)) return c;
+      const { nfts, ...rest } = c;
+      pieces[c.type] = nfts;
+      return rest;
+    });
+    return { rest: { ...saved, list }, pieces };
+  },
+  // A saved list without its NFTs keeps them apart.
+  keptApart: (entry) => LATER_LISTS.filter((type) => {
+    const c = entryOf(entry, type);
+    return c !== undefined && !('nfts' in c);
+  }),
+  pieceOf: (fields, name) => entryOf(fields, name)?.nfts,
+  read: (_name, value) => readSavedNfts(value),
+  restored: (name, value) => laterListRestored({ type: name as CollectionType, nfts: value as NFT[] }),
+};
+
 const collectionCodec: PartCodec = {
   ...plainCodec(collectionFields),
   join(entry) {
     if (!isPlainObject(entry)) throw new Error('The saved entry is not an object');
-    const out = readSavedCollections(entry);
+    // A list whose NFTs are saved apart starts empty; they come with restoreLater.
+    const apart = collectionApart.keptApart(entry);
+    const lists =
+      apart.length > 0 && Array.isArray(entry.list)
+        ? entry.list.map((c) => (isPlainObject(c) && apart.includes(c.type as string) ? { ...c, nfts: [] } : c))
+        : entry.list;
+    const out = readSavedCollections(lists === entry.list ? entry : { ...entry, list: lists });
     // The actions rely on exactly the four lists: take each saved one by its type and
     // keep the initial entry for any that is missing.
     if (Array.isArray(out.list)) {
@@ -182,6 +243,7 @@ const collectionCodec: PartCodec = {
     }
     return out;
   },
+  apart: collectionApart,
 };
 
 export const SECRET = {

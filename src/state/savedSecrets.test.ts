@@ -211,7 +211,9 @@ describe('saving never throws out of its timer', () => {
     expect(fakeReporter().breadcrumbs).toContainEqual(
       expect.objectContaining({ type: 'error', category: 'err_save_part' }),
     );
-    const { store } = await boot(kv, secure);
+    expect(kv.entries.get('persist:collection.Owned')).toBe(JSON.stringify([nft]));
+    const { store, restoreLater } = await boot(kv, secure);
+    await restoreLater();
     expect(store.getState().collection.list.find((c) => c.type === CollectionType.Owned)?.nfts).toEqual([
       nft,
     ]);

@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Storage } from 'redux-persist';
 
 import type { KeyValueStore } from '../platform/keyValue';
@@ -5,7 +6,7 @@ import type { SecureStore } from '../platform/secureStore';
 import type { Auth } from '../records';
 import { isPlainObject } from '../records/schemas';
 import { guardEvents, logError } from '../services/logging';
-import { savedParts, SECRET, TOKEN_NAMES, type PartCodec, type Secrets } from './savedParts';
+import { savedParts, SECRET, TOKEN_NAMES, type ApartPieces, type PartCodec, type Saved, type Secrets } from './savedParts';
 
 export const KEY_PREFIX = 'persist:';
 
@@ -17,6 +18,9 @@ export const RESTORE_TIMEOUT_MS = RESTORE_DEADLINE_MS + 4000;
 function partOf(key: string): string {
   return key.startsWith(KEY_PREFIX) ? key.slice(KEY_PREFIX.length) : key;
 }
+
+// Where a piece saved apart is kept.
+export const pieceKey = (key: string, name: string) => `${key}.${name}`;
 
 function codecFor(key: string): PartCodec {
   const codec = (savedParts as Record<string, PartCodec>)[partOf(key)];
@@ -65,7 +69,15 @@ export interface SavedSession {
   rereadTokens(): Promise<Auth>;
 }
 
-export type SavedStorage = Storage & SavedSession;
+// The pieces of a part saved apart (see ApartPieces), read after the first screen is drawn.
+export interface LaterPieces {
+  // Reads each piece that this start's restore left out and hands it to its part, while
+  // the part still holds what the restore left there. Each piece is read once a run;
+  // resolves when the pieces asked for so far are in.
+  restoreLater(getState: () => unknown, dispatch: (action: UnknownAction) => unknown): Promise<void>;
+}
+
+export type SavedStorage = Storage & SavedSession & LaterPieces;
 
 export interface SavedStorageOptions {
   deadlineMs?: number;
@@ -93,6 +105,13 @@ export function createSavedStorage(
   // back right after the restore, unchanged: a part whose fields are all the very values
   // held here is not written again (the 2,000 NFTs of a returning user among them).
   const held = new Map<string, Record<string, unknown>>();
+  // Per piece saved apart (by its key): the value the part holds for what is saved there,
+  // by identity. While a piece is still to be read, that is the empty stand-in the restore
+  // left in the part, so the saved piece is not written over before it is read.
+  const heldPieces = new Map<string, unknown>();
+  // The pieces this start's restore left out, by part key: name → the stand-in.
+  const later = new Map<string, Map<string, unknown>>();
+  let laterRuns: Promise<void> = Promise.resolve();
 
   // Writes run one after another: a later, quicker write must never be overtaken by an
   // earlier one still waiting on the secure store.
@@ -141,7 +160,8 @@ export function createSavedStorage(
 
   // The part's restored fields, and the names of the secrets that were read (on a first
   // start, with nothing saved, there is nothing to read and all count as read).
-  async function readPart(key: string, codec: PartCodec): Promise<{ restored: unknown; read: string[] }> {
+  type PartRead = { restored: unknown; read: string[]; entry?: unknown };
+  async function readPart(key: string, codec: PartCodec): Promise<PartRead> {
     let raw: string | null;
     try {
       raw = await kv.getItem(key);
@@ -149,19 +169,66 @@ export function createSavedStorage(
       return { restored: undefined, read: [] };
     }
     if (raw === null) return { restored: undefined, read: [...codec.secretNames] };
+    // The secrets are opened side by side (each a round trip to the secure store).
     const secrets: Secrets = {};
-    for (const name of codec.secretNames) {
-      try {
-        secrets[name] = decode(await secure.getItemAsync(name));
-      } catch {
-        // Left out: unread.
-      }
-    }
+    await Promise.all(
+      codec.secretNames.map(async (name) => {
+        try {
+          secrets[name] = decode(await secure.getItemAsync(name));
+        } catch {
+          // Left out: unread.
+        }
+      }),
+    );
+    const read = codec.secretNames.filter((name) => name in secrets);
     try {
-      return { restored: codec.join(JSON.parse(raw), secrets), read: Object.keys(secrets) };
+      const entry: unknown = JSON.parse(raw);
+      return { restored: codec.join(entry, secrets), read, entry };
     } catch {
-      return { restored: undefined, read: Object.keys(secrets) };
+      return { restored: undefined, read };
     }
+  }
+
+  // After a restore: the pieces the saved entry keeps apart are still to be read; the part
+  // holds an empty stand-in for each, which counts as what is saved.
+  function noteLater(key: string, apart: ApartPieces, taken: PartRead): void {
+    if (!isPlainObject(taken.restored)) return;
+    const pending = new Map<string, unknown>();
+    for (const name of apart.keptApart(taken.entry)) {
+      const standIn = apart.pieceOf(taken.restored, name);
+      if (standIn === undefined) continue;
+      pending.set(name, standIn);
+      heldPieces.set(pieceKey(key, name), standIn);
+    }
+    if (pending.size > 0) later.set(key, pending);
+  }
+
+  async function restorePieces(
+    key: string,
+    apart: ApartPieces,
+    pending: Map<string, unknown>,
+    getState: () => unknown,
+    dispatch: (action: UnknownAction) => unknown,
+  ): Promise<void> {
+    await Promise.all(
+      [...pending].map(async ([name, standIn]) => {
+        let value: unknown;
+        try {
+          const raw = await kv.getItem(pieceKey(key, name));
+          if (raw === null) return;
+          value = apart.read(name, JSON.parse(raw));
+        } catch {
+          return;
+        }
+        if (value === undefined) return;
+        // Only over the stand-in: a list loaded or cleared meanwhile (a sign-out among
+        // them) is newer than the saved one.
+        const part = (getState() as Record<string, unknown> | undefined)?.[partOf(key)];
+        if (apart.pieceOf(part, name) !== standIn) return;
+        heldPieces.set(pieceKey(key, name), value);
+        dispatch(apart.restored(name, value));
+      }),
+    );
   }
 
   function saveFailed(key: string): void {
@@ -198,6 +265,7 @@ export function createSavedStorage(
         }
       }
       if (isPlainObject(taken.restored)) held.set(key, { ...taken.restored });
+      if (codec.apart) noteLater(key, codec.apart, taken);
       return taken.restored;
     },
 
@@ -209,18 +277,42 @@ export function createSavedStorage(
         const { _persist: _ignored, ...saved } = (value ?? {}) as Record<string, unknown>;
         const before = held.get(key);
         if (before && sameFields(before, saved)) return Promise.resolve();
-        held.set(key, saved);
-        const { entry, secrets } = codec.split(saved);
+        // Pieces saved apart are written when the part holds another value for them.
+        const pieces: [at: string, piece: unknown, text: string][] = [];
+        let fields: Saved = saved;
+        let unchangedText: string | undefined;
+        if (codec.apart) {
+          const apart = codec.apart.split(saved);
+          fields = apart.rest;
+          for (const name of codec.apart.names) {
+            const piece = apart.pieces[name];
+            const at = pieceKey(key, name);
+            if (piece === undefined || heldPieces.get(at) === piece) continue;
+            pieces.push([at, piece, JSON.stringify(piece)]);
+          }
+          // A piece read later changes the part but not its entry.
+          if (before) unchangedText = JSON.stringify(codec.split(codec.apart.split(before).rest).entry);
+        }
+        const { entry, secrets } = codec.split(fields);
         // Fields that became absent (a cleared session) must leave the secure store too.
         for (const name of codec.secretNames) if (!(name in secrets)) secrets[name] = undefined;
         const text = JSON.stringify(entry);
         const list = secretWrites(secrets);
+        held.set(key, saved);
+        for (const [at, piece] of pieces) heldPieces.set(at, piece);
+        // With a piece, the entry too: one saved before the pieces were apart still holds
+        // them, and would be read instead.
+        const entryToo = pieces.length > 0 || text !== unchangedText || list.length > 0;
+        if (!entryToo) return Promise.resolve();
         return inTurn(async () => {
           await writeSecrets(list);
-          await kv.setItem(key, text);
+          // The pieces first: an entry that keeps them apart is never saved before them.
+          for (const [at, , pieceText] of pieces) await kv.setItem(at, pieceText);
+          if (entryToo) await kv.setItem(key, text);
         }).catch((err: unknown) => {
           // Not written after all: the same values are written when handed over again.
           if (held.get(key) === saved) held.delete(key);
+          for (const [at, piece] of pieces) if (heldPieces.get(at) === piece) heldPieces.delete(at);
           throw err;
         });
       } catch {
@@ -231,16 +323,33 @@ export function createSavedStorage(
 
     removeItem(key: string) {
       held.delete(key);
+      later.delete(key);
       try {
         const codec = codecFor(key);
         const list = secretWrites(Object.fromEntries(codec.secretNames.map((n) => [n, undefined])));
+        const pieces = (codec.apart?.names ?? []).map((name) => pieceKey(key, name));
+        pieces.forEach((at) => heldPieces.delete(at));
         return inTurn(async () => {
           await writeSecrets(list);
           await kv.removeItem(key);
+          for (const at of pieces) await kv.removeItem(at);
         });
       } catch {
         return Promise.resolve();
       }
+    },
+
+    restoreLater(getState, dispatch) {
+      const runs = [...later].map(([key, pending]) => {
+        later.delete(key);
+        const apart = codecFor(key).apart;
+        return apart ? restorePieces(key, apart, pending, getState, dispatch) : undefined;
+      });
+      laterRuns = Promise.all([laterRuns, ...runs]).then(
+        () => undefined,
+        () => undefined,
+      );
+      return laterRuns;
     },
 
     tokensUnread: () => TOKEN_NAMES.some((n) => unread.has(n)),

@@ -6,6 +6,7 @@ import { fakeFrame, fakeNft, fakeUser, fakeWallet } from '../../test/factories';
 import { FakeKeyValue } from '../platform/keyValue/fake';
 import { FakeSecureStore } from '../platform/secureStore/fake';
 import { CollectionType, SETUP_TYPES } from '../records';
+import { accountSignedOut } from './account';
 import {
   addWallet,
   appendFrame,
@@ -31,6 +32,7 @@ import {
   showLoading,
   showPopupAction,
   showToast,
+  restoreSavedLater,
   updateFrame,
   type RootState,
 } from './index';
@@ -124,7 +126,8 @@ describe('saving and restoring', () => {
     const before = first.store.getState();
     expect(everyRawText(kv, secure).secure).not.toContain(FRAME_WIFI_PASSWORD);
 
-    const { store } = await boot(kv, secure);
+    const { store, restoreLater } = await boot(kv, secure);
+    await restoreLater();
     const after = store.getState();
     const { wifiPass: _own, ...savedFrame } = before.frame.list[0];
     const { wifiPass: _meta, ...savedMeta } = before.frame.list[0].metadata;
@@ -355,13 +358,112 @@ describe('a returning user’s start', () => {
     }
     const again = await boot(kv, secure);
     await again.persistor.flush();
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(writes).toEqual([]);
+    // The Default list's NFTs are read after the first screen, and written back neither
+    // before nor after.
+    expect(again.store.getState().collection.list[0].nfts).toEqual([]);
+    await again.restoreLater();
     expect(again.store.getState().collection.list[0].nfts).toHaveLength(50);
+    await new Promise((r) => setTimeout(r, 1100));
+    await again.persistor.flush();
+    expect(writes).toEqual([]);
 
     again.store.dispatch(setShowNftInfo(true));
     again.store.dispatch(setSetupType(SETUP_TYPES.MANUALLY));
     await again.persistor.flush();
     expect(writes).toEqual(['setItem persist:setup']);
+  });
+});
+
+describe('the lists the first screen does not draw, read after it', () => {
+  const listOf = (built: Built, type: CollectionType) =>
+    built.store.getState().collection.list.find((c) => c.type === type)!.nfts;
+  const defaults = Array.from({ length: 3 }, (_, i) => fakeNft({ id: `d${i}` }));
+  const owned = [fakeNft({ id: 'owned-by-a' })];
+
+  // A first run that saved the Default and owned lists and the Marketplace feed.
+  async function saved() {
+    const kv = new FakeKeyValue();
+    const secure = new FakeSecureStore();
+    const first = await boot(kv, secure);
+    first.store.dispatch(setCollectionData({ type: CollectionType.Default, nfts: defaults }));
+    first.store.dispatch(setCollectionData({ type: CollectionType.Owned, nfts: owned }));
+    first.store.dispatch(setCollectionData({ type: CollectionType.Marketplace, nfts: [fakeNft({ id: 'm1' })] }));
+    await first.persistor.flush();
+    return { kv, secure };
+  }
+
+  test('the first screen has the feed at once; the other lists come after, each from its own entry', async () => {
+    const { kv, secure } = await saved();
+    expect(JSON.parse(kv.entries.get('persist:collection.Default')!)).toHaveLength(3);
+    expect(kv.entries.get('persist:collection')).not.toContain('"d0"');
+    const again = await boot(kv, secure);
+    expect(listOf(again, CollectionType.Marketplace).map((n) => n.id)).toEqual(['m1']);
+    expect(listOf(again, CollectionType.Default)).toEqual([]);
+    again.store.dispatch(restoreSavedLater());
+    await again.restoreLater();
+    expect(listOf(again, CollectionType.Default)).toEqual(defaults);
+    expect(listOf(again, CollectionType.Owned)).toEqual(owned);
+  });
+
+  test.each<[string, (built: Built) => void, CollectionType[]]>([
+    // The feeds are the phone's; the owned list goes with the account.
+    ['a sign-out', (b) => b.store.dispatch(accountSignedOut()), [CollectionType.Default]],
+    ['a load of the Default list', (b) => b.store.dispatch(setCollectionData({ type: CollectionType.Default, nfts: [] })), [CollectionType.Owned]],
+    ['a list only loading', (b) => b.store.dispatch(setLoading({ type: CollectionType.Default, isLoading: true })), [CollectionType.Default, CollectionType.Owned]],
+  ])('after %s before they are read, only what it left as restored is filled', async (_case, meanwhile, filled) => {
+    const { kv, secure } = await saved();
+    const again = await boot(kv, secure);
+    meanwhile(again);
+    await again.restoreLater();
+    expect(listOf(again, CollectionType.Default)).toEqual(filled.includes(CollectionType.Default) ? defaults : []);
+    expect(listOf(again, CollectionType.Owned)).toEqual(filled.includes(CollectionType.Owned) ? owned : []);
+    // What changed is saved, the rest kept as it was.
+    await again.persistor.flush();
+    const third = await boot(kv, secure);
+    await third.restoreLater();
+    expect(listOf(third, CollectionType.Default)).toEqual(listOf(again, CollectionType.Default));
+    expect(listOf(third, CollectionType.Owned)).toEqual(listOf(again, CollectionType.Owned));
+  });
+
+  test('a restart before they are read, after other changes were saved, keeps them', async () => {
+    const { kv, secure } = await saved();
+    const again = await boot(kv, secure);
+    again.store.dispatch(setCollectionData({ type: CollectionType.Marketplace, nfts: [fakeNft({ id: 'm2' })] }));
+    again.store.dispatch(applyFilter({ marketplace: 'opensea', sortBy: '', keyword: '' }));
+    await again.persistor.flush();
+    const third = await boot(kv, secure);
+    await third.restoreLater();
+    expect(listOf(third, CollectionType.Marketplace).map((n) => n.id)).toEqual(['m2']);
+    expect(listOf(third, CollectionType.Default)).toEqual(defaults);
+  });
+
+  test.each([
+    ['not JSON', '[{"id":'],
+    ['no list', '{"id":"d0"}'],
+    ['an NFT its schema refuses', JSON.stringify([{ id: 'd0' }, { id: { deep: 1 } }])],
+  ])('a saved list that is %s stays empty, and is not written over until it changes', async (_case, text) => {
+    const { kv, secure } = await saved();
+    kv.entries.set('persist:collection.Default', text);
+    const again = await boot(kv, secure);
+    await again.restoreLater();
+    expect(listOf(again, CollectionType.Default)).toEqual([]);
+    expect(listOf(again, CollectionType.Owned)).toEqual(owned);
+    await again.persistor.flush();
+    expect(kv.entries.get('persist:collection.Default')).toBe(text);
+  });
+
+  test('a collection saved before the lists were apart is read whole at once, and saved apart at its next change', async () => {
+    const kv = new FakeKeyValue();
+    const secure = new FakeSecureStore();
+    const lists = initialCollectionState().list.map((c) => (c.type === CollectionType.Default ? { ...c, nfts: defaults } : c));
+    kv.entries.set('persist:collection', JSON.stringify({ list: lists, isShowFilter: false }));
+    const again = await boot(kv, secure);
+    expect(listOf(again, CollectionType.Default)).toEqual(defaults);
+    again.store.dispatch(setCollectionData({ type: CollectionType.Marketplace, nfts: [fakeNft({ id: 'm3' })] }));
+    await again.persistor.flush();
+    expect(kv.entries.get('persist:collection')).not.toContain('"d0"');
+    const third = await boot(kv, secure);
+    await third.restoreLater();
+    expect(listOf(third, CollectionType.Default)).toEqual(defaults);
   });
 });

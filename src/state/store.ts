@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type StoreEnhancer } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createAction, type Middleware, type StoreEnhancer } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 import type { Reducer } from 'redux';
@@ -81,6 +81,18 @@ function buildRootReducer(options: StoreOptions, storage: SavedStorage) {
   });
 }
 
+// Asks for what the restore left to read after the first screen (the NFTs of the lists
+// it does not draw, see LATER_LISTS): dispatched once the Gallery is drawn, and by a list
+// of those when it is shown.
+export const restoreSavedLater = createAction('saved/restoreLater');
+
+function laterMiddleware(storage: SavedStorage): Middleware {
+  return (api) => (next) => (action) => {
+    if (restoreSavedLater.match(action)) void storage.restoreLater(api.getState, api.dispatch);
+    return next(action);
+  };
+}
+
 export function makeStore(options: StoreOptions = {}) {
   const storage = createSavedStorage(
     options.keyValue ?? keyValuePort.get(),
@@ -91,7 +103,7 @@ export function makeStore(options: StoreOptions = {}) {
     reducer: buildRootReducer(options, storage),
     // The popup and toast hold callbacks and drawn elements by design.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(accountMiddleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(accountMiddleware, laterMiddleware(storage)),
     enhancers: (getDefault) => getDefault().concat(options.enhancers ?? []),
   });
   const persistor: Persistor = persistStore(store);
@@ -99,7 +111,8 @@ export function makeStore(options: StoreOptions = {}) {
     tokensUnread: () => storage.tokensUnread(),
     rereadTokens: () => storage.rereadTokens(),
   };
-  return { store, persistor, savedSession };
+  const restoreLater = () => storage.restoreLater(store.getState, store.dispatch);
+  return { store, persistor, savedSession, restoreLater };
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useDrawLater } from '../../components/drawLater';
 import { StoreNftInfo } from '../../components/ModalNFTInfo';
 import type { Frame } from '../../records';
-import { setCastingFrameId, userSelector } from '../../state';
+import { restoreSavedLater, setCastingFrameId, userSelector } from '../../state';
 import { useTheme } from '../../theme';
 import { FrameSheet } from './Components/FrameSheet';
 import { GallaryHeader } from './Components/GallaryHeader';
@@ -27,6 +27,12 @@ export function Gallary() {
   const chooseFrame = useCallback((frame: Frame) => dispatch(setCastingFrameId(frame.id)), [dispatch]);
   // The closed frame sheet is drawn once the Gallery is, or when it first opens.
   const sheetDrawn = useDrawLater(selectingFrame);
+  // At the same moment (once the Gallery is drawn), the saved lists of the other
+  // collection tabs are read: a returning user's first screen does not wait for them.
+  const later = useDrawLater();
+  useEffect(() => {
+    if (later) dispatch(restoreSavedLater());
+  }, [later, dispatch]);
   const header = useMemo(
     () => <GallaryHeader username={user.username} avatarUrl={user.avatarUrl} />,
     [user.username, user.avatarUrl],

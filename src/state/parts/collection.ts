@@ -87,6 +87,13 @@ const collectionSlice = createSlice({
         e.nfts.push(...action.payload.nfts);
       });
     },
+    // A list's NFTs saved apart, read after the first screen was drawn (the storage hands
+    // them over only while the list still holds what the restore left in it).
+    laterListRestored(state, action: PayloadAction<Typed<{ nfts: NFT[] }>>) {
+      withEntry(state, action.payload.type, (e) => {
+        e.nfts = action.payload.nfts;
+      });
+    },
     setKeyword(state, action: PayloadAction<{ keyword: string }>) {
       state.filters.keyword = action.payload.keyword;
     },
@@ -116,6 +123,7 @@ const {
   clearCollectionData,
   setCollectionData,
   setMoreCollectionData,
+  laterListRestored,
   setKeyword,
 } = collectionSlice.actions;
 export {
@@ -128,6 +136,7 @@ export {
   clearCollectionData,
   setCollectionData,
   setMoreCollectionData,
+  laterListRestored,
   setKeyword,
 };
 export const collectionPartReducer = collectionSlice.reducer;

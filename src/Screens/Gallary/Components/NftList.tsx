@@ -22,7 +22,9 @@ import {
   castingframeSelector,
   collectionByTypeSelector,
   filtersSelector,
+  LATER_LISTS,
   needConnectWalletsSelector,
+  restoreSavedLater,
   walletAddressesSelector,
   type RootState,
 } from '../../../state';
@@ -76,8 +78,10 @@ export function NftList({ type, useTabs = false }: NftListProps) {
   });
 
   useEffect(() => {
+    // A list whose saved NFTs are read after the first screen: shown sooner, it asks for them.
+    if (LATER_LISTS.includes(type)) dispatch(restoreSavedLater());
     if (type === CollectionType.Marketplace || type === CollectionType.Default) loadOnShow();
-  }, [type]);
+  }, [type, dispatch]);
 
   // The owned list loads when first shown and again only when the number of addresses changes.
   const addressCount = addresses.length;
