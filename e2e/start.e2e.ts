@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { bearer, tokensOf, type ApiCall } from './harness/apiLog';
 import { expectAccessible } from './harness/a11y';
 import { E2E_HTTP_TIMEOUT_MS, type E2E } from './harness/app';
-import { secureEntrySaved } from './harness/pageStore';
+import { plainEntries, secureEntrySaved } from './harness/pageStore';
 import { withE2E } from './harness/session';
 import { waitFor } from './harness/waitFor';
 
@@ -108,6 +108,32 @@ describe('session start in the browser', () => {
     const again = await answered(calls, REFRESH, from);
     assert.equal(again.authorization, bearer(renewed.refresh));
     await e2e.screenshot(page, 'reload-renews');
+  });
+
+  test('a reload draws the Gallery before it reads the saved Default collection, which its tab then shows while the server is slow; a reload meanwhile loses none of it', async () => {
+    const { page, calls } = await e2e.open();
+    await firstStart(page, calls);
+    await page.getByRole('tab', { name: 'Default' }).click();
+    await page.getByRole('button', { name: /^Default #12\b/ }).waitFor();
+    await page.waitForFunction(`(localStorage.getItem('persist:collection.Default') ?? '').includes('Default #12')`);
+    assert.ok(!(await plainEntries(page))['persist:collection'].includes('Default #'), 'kept apart from the first screen’s');
+
+    // Reloads right after the Gallery is drawn, the saved list read or not.
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await galleryTab(page).waitFor();
+    }
+    e2e.peers.api.faults.set('GET /nft/default', { delayMs: 8000, times: 1 });
+    await page.reload();
+    await galleryTab(page).waitFor();
+    const from = calls.length;
+    await page.getByRole('tab', { name: 'Default' }).click();
+    await page.getByRole('button', { name: /^Default #12\b/ }).waitFor({ timeout: 4000 });
+    assert.equal(
+      callsTo(calls.slice(from), '/v1/nft/default').filter((c) => c.status !== undefined).length,
+      0,
+      'drawn from the saved list, the server not yet answered',
+    );
   });
 
   test('a renewal answered with 401 clears the session; TRY AGAIN opens a fresh one', async () => {
