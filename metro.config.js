@@ -174,6 +174,12 @@ const unusedMqttPart = (origin, moduleName) =>
   ((moduleName === 'worker-timers' && origin.endsWith('get-timer.js')) ||
     (moduleName === 'lru-cache' && origin.endsWith('topic-alias-send.js')));
 
+// The wallet link's packages each carry their own copy of tslib 1.14 (three reach the
+// bundles, about 6 KB each): they share one.
+const WALLETCONNECT = /[\\/]node_modules[\\/]@walletconnect[\\/]/;
+const ONE_TSLIB = require.resolve('tslib', { paths: [path.dirname(require.resolve('@walletconnect/crypto'))] });
+const secondTslib = (origin, moduleName) => moduleName === 'tslib' && WALLETCONNECT.test(origin);
+
 // mqtt.js's packet writer takes its next-tick from process-nextick-args, which calls the
 // global process.nextTick: the phone has none (its bundle did carry a shim of its own).
 // It gets the `process` shim the stream library already brings.
@@ -248,6 +254,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' && nativeShims[moduleName]) {
     return { type: 'sourceFile', filePath: nativeShims[moduleName] };
+  }
+  if (secondTslib(origin, moduleName)) {
+    return { type: 'sourceFile', filePath: ONE_TSLIB };
   }
   if (platform !== 'web' && mqttNextTick(origin, moduleName)) {
     return { type: 'sourceFile', filePath: PROCESS_SHIM };

@@ -630,6 +630,18 @@ describe('parts of libraries that no screen uses, in every build', () => {
     }
   });
 
+  it('the wallet link’s packages share one copy of tslib 1', () => {
+    const origins = ['crypto', 'encoding', 'environment', 'utils'].map((name) => join(pkg(`@walletconnect/${name}`), 'dist', 'cjs', 'index.js'));
+    const chosen = new Set(origins.flatMap((origin) => PLATFORMS.map((platform) => resolve(origin, 'tslib', platform).filePath)));
+    expect(chosen.size).toBe(1);
+    const [one] = [...chosen] as string[];
+    expect(JSON.parse(readFileSync(join(dirname(one), 'package.json'), 'utf8')).version).toMatch(/^1\./);
+    // Each still asks for tslib 1, the one they share.
+    for (const name of ['crypto', 'encoding', 'environment'])
+      expect(JSON.parse(readFileSync(join(pkg(`@walletconnect/${name}`), 'package.json'), 'utf8')).dependencies.tslib).toMatch(/^\^?1\./);
+    expect(resolve(join(__dirname, 'src', 'x.ts'), 'tslib', 'android')).toEqual({ type: 'sourceFile', filePath: 'tslib' });
+  });
+
   it('the TCP socket library gets the app’s one copy of buffer on the phone', () => {
     const tcp = join(pkg('react-native-tcp-socket'), 'src', 'Socket.js');
     const one = require.resolve('buffer/');
