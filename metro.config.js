@@ -105,12 +105,21 @@ const SENTRY_REACT_ROUTERS = /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/
 const SENTRY_CORE_INDEX = /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/](esm|cjs)[\\/]index\.js$/;
 const SENTRY_CORE_SERVER_TOOLS =
   /^\.\/(integrations\/(mcp-server\/index|consola)|tracing\/(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/(index|utils|constants))\.js$/;
+// The phone SDK's default integrations add its Hermes profiler, app start, stall and
+// time-to-display tracing, Spotlight, log enricher, screenshots and view hierarchy only
+// when an option asks for them (a sample rate, a tracing setting, spotlight, enableLogs,
+// attachScreenshot, attachViewHierarchy); the reporter sets none, and of what the app
+// loads only the integrations' index imports them (about 35 KB): those imports become empty.
+const SENTRY_RN_INTEGRATIONS = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]integrations[\\/]exports\.js$/;
+const SENTRY_RN_UNSET =
+  /^(\.\.\/profiling\/integration|\.\/(screenshot|viewhierarchy|spotlight|logEnricherIntegration)|\.\.\/tracing\/integrations\/(appStart|stalltracking|timeToDisplayIntegration))$/;
 const unusedSentryPart = (origin, moduleName) =>
   (SENTRY_CORE_INDEX.test(origin) && SENTRY_CORE_SERVER_TOOLS.test(moduleName)) ||
   (SENTRY_BROWSER_INDEX.test(origin) &&
     (SENTRY_BROWSER_UNUSED.test(moduleName) || SENTRY_BROWSER_EXTRAS.test(moduleName))) ||
   (SENTRY_REACT_INDEX.test(origin) && SENTRY_REACT_ROUTERS.test(moduleName)) ||
-  (SENTRY_RN.test(origin) && SENTRY_RN_FEEDBACK.test(moduleName));
+  (SENTRY_RN.test(origin) && SENTRY_RN_FEEDBACK.test(moduleName)) ||
+  (SENTRY_RN_INTEGRATIONS.test(origin) && SENTRY_RN_UNSET.test(moduleName));
 
 // The QR code's library draws a logo given as a local SVG asset with react-native-svg's
 // CSS-aware drawing, which brings a CSS parser and selector engine (about 220 KB). No QR

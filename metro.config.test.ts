@@ -440,6 +440,17 @@ describe('parts of libraries that no screen uses, in every build', () => {
   const layoutIndexes = ['src', join('lib', 'module')].map((d) =>
     join(pkg('react-native-reanimated'), d, 'layoutReanimation', `index.${d === 'src' ? 'ts' : 'js'}`),
   );
+  // The phone SDK's integrations left out, each with the option that would add it.
+  const SENTRY_UNSET: [module: string, integration: string, option: RegExp][] = [
+    ['../profiling/integration', 'hermesProfilingIntegration', /options\.profilesSampleRate/],
+    ['./screenshot', 'screenshotIntegration', /options\.attachScreenshot/],
+    ['./viewhierarchy', 'viewHierarchyIntegration', /options\.attachViewHierarchy/],
+    ['./spotlight', 'spotlightIntegration', /options\.spotlight/],
+    ['./logEnricherIntegration', 'logEnricherIntegration', /options\.enableLogs/],
+    ['../tracing/integrations/appStart', 'appStartIntegration', /hasTracingEnabled/],
+    ['../tracing/integrations/stalltracking', 'stallTrackingIntegration', /hasTracingEnabled/],
+    ['../tracing/integrations/timeToDisplayIntegration', 'timeToDisplayIntegration', /hasTracingEnabled/],
+  ];
   const reanimatedFiles = (file: string, ext = 'ts') =>
     [`src/${file}.${ext}`, `lib/module/${file}.js`].map((f) => join(pkg('react-native-reanimated'), f));
   const cases: [origin: string, name: string][] = [
@@ -476,6 +487,7 @@ describe('parts of libraries that no screen uses, in every build', () => {
     [join(sentryRn, 'index.js'), './feedback/FeedbackWidgetManager'],
     [join(sentryRn, 'sdk.js'), './feedback/FeedbackWidgetProvider'],
     [join(sentryRn, 'integrations', 'exports.js'), '../feedback/integration'],
+    ...SENTRY_UNSET.map(([name]): [string, string] => [join(sentryRn, 'integrations', 'exports.js'), name]),
     [join(qrLogo, 'index.native.js'), 'react-native-svg/css'],
     ...layoutIndexes.flatMap((index) =>
       ['./defaultAnimations', './defaultTransitions'].map((name): [string, string] => [index, name]),
@@ -529,6 +541,28 @@ describe('parts of libraries that no screen uses, in every build', () => {
   ])('no source file uses %s', (_what, pattern, library) => {
     const users = sources.filter(({ text }) => library.test(text) && pattern.test(text));
     expect(users.map(({ f }) => f)).toEqual([]);
+  });
+
+  it('the phone SDK adds the integrations left out only behind options the reporter does not set', () => {
+    const lines = readFileSync(join(sentryRn, 'integrations', 'default.js'), 'utf8').split('\n');
+    for (const [, integration, option] of SENTRY_UNSET) {
+      const pushes = lines.flatMap((line, i) => (line.includes(`integrations.push(${integration}(`) ? [i] : []));
+      expect(pushes).toHaveLength(1);
+      // The nearest condition above the push names its option.
+      const condition = lines.slice(0, pushes[0]).reverse().find((line) => /^\s*if \(/.test(line)) ?? '';
+      expect(condition).toMatch(option);
+    }
+    // No other module of the SDK that the app loads takes them.
+    const users = (readdirSync(sentryRn, { recursive: true }) as string[])
+      .filter((f) => f.endsWith('.js') && !/^(integrations[\\/](exports|default)|tools[\\/])/.test(f))
+      .filter((f) => SENTRY_UNSET.some(([, integration]) => readFileSync(join(sentryRn, f), 'utf8').includes(`${integration}(`)))
+      .filter((f) => !SENTRY_UNSET.some(([module]) => join(sentryRn, 'integrations', `${module}.js`) === join(sentryRn, f)));
+    expect(users).toEqual([]);
+    const reporter = readFileSync(join(__dirname, 'src', 'platform', 'reporter', 'sentry.ts'), 'utf8');
+    const init = /sentry\.init\(\{([\s\S]*?)\n {4}\}\);/.exec(reporter)?.[1] ?? '';
+    expect(init).toContain('dsn');
+    for (const option of ['tracesSampleRate', 'tracesSampler', 'profilesSampleRate', 'spotlight', 'enableLogs', 'attachScreenshot', 'attachViewHierarchy', 'integrations'])
+      expect(init).not.toContain(option);
   });
 
   it('reanimated’s CSS animations for SVG components stay behind their flag, which is off', () => {
