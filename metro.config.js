@@ -135,13 +135,17 @@ const unusedLayoutAnimations = (origin, moduleName) =>
   /^\.\/default(Animations|Transitions)$/.test(moduleName) && REANIMATED_LAYOUT_INDEX.test(origin);
 
 // reanimated's index also re-exports its screen transitions (for react-native-screens'
-// gesture detector, which the app does not use) and its Jest helpers, and its initializer
-// loads CSS animations for SVG components only behind a static feature flag that is off
-// (about 43 KB in all): those imports become empty.
+// gesture detector, which the app does not use), its Jest helpers, its colour
+// interpolation (with its colour-space maths), its FPS monitor and reduced-motion
+// components, its style-warning helper and prop adapters, none of which the app or the
+// libraries built on reanimated use; its initializer loads CSS animations for SVG
+// components only behind a static feature flag that is off (about 70 KB in all): those
+// imports become empty.
 const REANIMATED_INDEX = /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]index\.(ts|js)$/;
 const REANIMATED_INIT = /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]initializers\.(ts|js)$/;
 const unusedReanimatedPart = (origin, moduleName) =>
-  (/^\.\/(screenTransition|jestUtils)$/.test(moduleName) && REANIMATED_INDEX.test(origin)) ||
+  (/^\.\/(screenTransition|jestUtils|interpolateColor|component\/(PerformanceMonitor|ReducedMotionConfig)|pluginUtils|PropAdapters)$/.test(moduleName) &&
+    REANIMATED_INDEX.test(origin)) ||
   (moduleName === './css/svg' && REANIMATED_INIT.test(origin));
 // Its animated component runs web layout animations (DOM snapshots, mutation observers,
 // keyframes, about 46 KB) only when the platform is the web: the phone leaves them out.

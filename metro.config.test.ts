@@ -451,6 +451,16 @@ describe('parts of libraries that no screen uses, in every build', () => {
     ['../tracing/integrations/stalltracking', 'stallTrackingIntegration', /hasTracingEnabled/],
     ['../tracing/integrations/timeToDisplayIntegration', 'timeToDisplayIntegration', /hasTracingEnabled/],
   ];
+  // reanimated's index re-exports from these modules, which nothing else imports.
+  const REANIMATED_UNUSED = [
+    './screenTransition',
+    './jestUtils',
+    './interpolateColor',
+    './component/PerformanceMonitor',
+    './component/ReducedMotionConfig',
+    './pluginUtils',
+    './PropAdapters',
+  ];
   const reanimatedFiles = (file: string, ext = 'ts') =>
     [`src/${file}.${ext}`, `lib/module/${file}.js`].map((f) => join(pkg('react-native-reanimated'), f));
   const cases: [origin: string, name: string][] = [
@@ -493,7 +503,7 @@ describe('parts of libraries that no screen uses, in every build', () => {
       ['./defaultAnimations', './defaultTransitions'].map((name): [string, string] => [index, name]),
     ),
     ...reanimatedFiles('index').flatMap((index) =>
-      ['./screenTransition', './jestUtils'].map((name): [string, string] => [index, name]),
+      REANIMATED_UNUSED.map((name): [string, string] => [index, name]),
     ),
     ...reanimatedFiles('initializers').map((file): [string, string] => [file, './css/svg']),
   ];
@@ -563,6 +573,30 @@ describe('parts of libraries that no screen uses, in every build', () => {
     expect(init).toContain('dsn');
     for (const option of ['tracesSampleRate', 'tracesSampler', 'profilesSampleRate', 'spotlight', 'enableLogs', 'attachScreenshot', 'attachViewHierarchy', 'integrations'])
       expect(init).not.toContain(option);
+  });
+
+  // What the index takes from them: neither the app nor a library built on reanimated uses any.
+  it('no user of reanimated takes what its index re-exports from the modules left out', () => {
+    const index = readFileSync(reanimatedFiles('index')[0], 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    const names = [...index.matchAll(/export \{([^}]*)\} from '(\.[^']*)'/g)]
+      .filter((m) => REANIMATED_UNUSED.includes(m[2]))
+      .flatMap((m) => m[1].split(','))
+      .map((n) => n.trim().split(/\s+as\s+/).pop() ?? '')
+      .filter(Boolean);
+    expect(names).toEqual(expect.arrayContaining(['interpolateColor', 'Extrapolate', 'PerformanceMonitor', 'startScreenTransition']));
+    const users = ['react-native-collapsible-tab-view', 'react-native-gesture-handler']
+      .map((name) => join(pkg(name), 'src'))
+      .concat(join(__dirname, 'src'));
+    const found = users.flatMap((dir) =>
+      (readdirSync(dir, { recursive: true }) as string[])
+        .filter((f) => /\.(tsx?|js)$/.test(f) && !/\.test\.tsx?$/.test(f))
+        .filter((f) => {
+          const text = readFileSync(join(dir, f), 'utf8');
+          return /react-native-reanimated/.test(text) && names.some((n) => new RegExp(`\\b${n}\\b`).test(text));
+        })
+        .map((f) => join(dir, f)),
+    );
+    expect(found).toEqual([]);
   });
 
   it('reanimated’s CSS animations for SVG components stay behind their flag, which is off', () => {
