@@ -105,6 +105,17 @@ const SENTRY_REACT_ROUTERS = /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/
 const SENTRY_CORE_INDEX = /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/](esm|cjs)[\\/]index\.js$/;
 const SENTRY_CORE_SERVER_TOOLS =
   /^\.\/(integrations\/(mcp-server\/index|consola)|tracing\/(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/(index|utils|constants))\.js$/;
+// The browser SDK's index also re-exports integrations and tools that no default adds
+// (the GraphQL client, web worker, reporting observer, context lines and HTTP client
+// integrations, the offline transport, the lazy loader from the CDN, the connectivity
+// check), and the core's index its console capture, extra error data, module metadata,
+// Supabase, zod error, third-party filter and feature-flag integrations (about 28 KB):
+// the reporter sets none of them up, and the SDK's defaults add the HTTP client one only
+// with enableCaptureFailedRequests, which it leaves off. Those re-exports become empty.
+const SENTRY_BROWSER_UNSET =
+  /^\.\/(integrations\/(graphqlClient|webWorker|reportingobserver|contextlines|httpclient)|transports\/offline|utils\/lazyLoadIntegration|diagnose-sdk)\.js$/;
+const SENTRY_CORE_UNSET =
+  /^\.\/integrations\/(moduleMetadata|captureconsole|extraerrordata|supabase|zoderrors|third-party-errors-filter|featureFlags\/featureFlagsIntegration)\.js$/;
 // The phone SDK's default integrations add its Hermes profiler, app start, stall and
 // time-to-display tracing, Spotlight, log enricher, screenshots and view hierarchy only
 // when an option asks for them (a sample rate, a tracing setting, spotlight, enableLogs,
@@ -114,9 +125,12 @@ const SENTRY_RN_INTEGRATIONS = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\
 const SENTRY_RN_UNSET =
   /^(\.\.\/profiling\/integration|\.\/(screenshot|viewhierarchy|spotlight|logEnricherIntegration)|\.\.\/tracing\/integrations\/(appStart|stalltracking|timeToDisplayIntegration))$/;
 const unusedSentryPart = (origin, moduleName) =>
-  (SENTRY_CORE_INDEX.test(origin) && SENTRY_CORE_SERVER_TOOLS.test(moduleName)) ||
+  (SENTRY_CORE_INDEX.test(origin) &&
+    (SENTRY_CORE_SERVER_TOOLS.test(moduleName) || SENTRY_CORE_UNSET.test(moduleName))) ||
   (SENTRY_BROWSER_INDEX.test(origin) &&
-    (SENTRY_BROWSER_UNUSED.test(moduleName) || SENTRY_BROWSER_EXTRAS.test(moduleName))) ||
+    (SENTRY_BROWSER_UNUSED.test(moduleName) ||
+      SENTRY_BROWSER_EXTRAS.test(moduleName) ||
+      SENTRY_BROWSER_UNSET.test(moduleName))) ||
   (SENTRY_REACT_INDEX.test(origin) && SENTRY_REACT_ROUTERS.test(moduleName)) ||
   (SENTRY_RN.test(origin) && SENTRY_RN_FEEDBACK.test(moduleName)) ||
   (SENTRY_RN_INTEGRATIONS.test(origin) && SENTRY_RN_UNSET.test(moduleName));

@@ -477,6 +477,12 @@ describe('parts of libraries that no screen uses, in every build', () => {
         './tracing/browserTracingIntegration.js',
         './tracing/reportPageLoaded.js',
         './tracing/setActiveSpan.js',
+        ...['graphqlClient', 'webWorker', 'reportingobserver', 'contextlines', 'httpclient'].map(
+          (name) => `./integrations/${name}.js`,
+        ),
+        './transports/offline.js',
+        './utils/lazyLoadIntegration.js',
+        './diagnose-sdk.js',
         ...['launchdarkly', 'openfeature', 'unleash', 'growthbook', 'statsig'].map(
           (service) => `./integrations/featureFlags/${service}/integration.js`,
         ),
@@ -485,6 +491,15 @@ describe('parts of libraries that no screen uses, in every build', () => {
     ...[
       './integrations/mcp-server/index.js',
       './integrations/consola.js',
+      ...[
+        'moduleMetadata',
+        'captureconsole',
+        'extraerrordata',
+        'supabase',
+        'zoderrors',
+        'third-party-errors-filter',
+        'featureFlags/featureFlagsIntegration',
+      ].map((name) => `./integrations/${name}.js`),
       ...['vercel-ai', 'openai', 'anthropic-ai', 'google-genai', 'langchain', 'langgraph'].map(
         (tool) => `./tracing/${tool}/index.js`,
       ),
@@ -514,10 +529,10 @@ describe('parts of libraries that no screen uses, in every build', () => {
 
   it.each([
     [join(sentryBrowser, 'prod', 'index.js'), './client.js'],
-    [join(sentryBrowser, 'prod', 'index.js'), './integrations/graphqlClient.js'],
+    [join(sentryBrowser, 'prod', 'index.js'), './integrations/breadcrumbs.js'],
     [join(sentryBrowser, 'prod', 'index.js'), './tracing/request.js'],
     [join(sentryReact, 'index.js'), './profiler.js'],
-    [join(sentryCore, 'index.js'), './integrations/supabase.js'],
+    [join(sentryCore, 'index.js'), './integrations/dedupe.js'],
     [join(sentryCore, 'index.js'), './tracing/trace.js'],
     [join(sentryRn, 'index.js'), './sdk'],
     [join(sentryRn, 'integrations', 'exports.js'), './breadcrumbs'],
@@ -545,6 +560,7 @@ describe('parts of libraries that no screen uses, in every build', () => {
   it.each([
     ['the crash reporter’s replay, feedback or wrapped root', /\b(wrap|\w*[Ff]eedback\w*|\w*[Rr]eplay\w*)\s*\(/, /@sentry\//],
     ['the crash reporter’s profilers, Spotlight, feature flags or router integrations', /\b(\w*[Pp]rofil\w*|spotlight\w*|\w*(LaunchDarkly|launchDarkly|OpenFeature|openFeature|unleash|growthbook|statsig)\w*|\w*[Rr]outer\w*Integration|withSentry\w*Rout\w*)\b/, /@sentry\//],
+    ['the crash reporter’s integrations that no default adds', /\b(captureConsole|extraErrorData|moduleMetadata|zodErrors|thirdPartyErrorFilter|featureFlags|supabase|graphqlClient|webWorker|reportingObserver|contextLines|httpClient)Integration\b|\b(makeBrowserOfflineTransport|lazyLoadIntegration|diagnoseSdkConnectivity|registerWebWorker|instrumentSupabaseClient)\b/, /@sentry\//],
     ['a QR code’s SVG logo', /\blogoSVG\b/, /./],
     ['reanimated’s screen transitions or Jest helpers', /\b(start|finish)?ScreenTransition\b|\b(withReanimatedTimer|advanceAnimationBy\w+|getAnimatedStyle|setUpTests)\b/, /react-native-reanimated/],
     ['a layout animation', /\b(entering|exiting|layout)=\{|\b(Fade|Slide|Zoom|Bounce|Flip|Stretch|Roll|Rotate|LightSpeed|Pinwheel)(In|Out)\w*\b|\b\w+Transition\b/, /react-native-reanimated/],
@@ -555,7 +571,8 @@ describe('parts of libraries that no screen uses, in every build', () => {
 
   it('the phone SDK adds the integrations left out only behind options the reporter does not set', () => {
     const lines = readFileSync(join(sentryRn, 'integrations', 'default.js'), 'utf8').split('\n');
-    for (const [, integration, option] of SENTRY_UNSET) {
+    const httpClient: [string, string, RegExp] = ['', 'httpClientIntegration', /options\.enableCaptureFailedRequests/];
+    for (const [, integration, option] of [...SENTRY_UNSET, httpClient]) {
       const pushes = lines.flatMap((line, i) => (line.includes(`integrations.push(${integration}(`) ? [i] : []));
       expect(pushes).toHaveLength(1);
       // The nearest condition above the push names its option.
@@ -571,8 +588,9 @@ describe('parts of libraries that no screen uses, in every build', () => {
     const reporter = readFileSync(join(__dirname, 'src', 'platform', 'reporter', 'sentry.ts'), 'utf8');
     const init = /sentry\.init\(\{([\s\S]*?)\n {4}\}\);/.exec(reporter)?.[1] ?? '';
     expect(init).toContain('dsn');
-    for (const option of ['tracesSampleRate', 'tracesSampler', 'profilesSampleRate', 'spotlight', 'enableLogs', 'attachScreenshot', 'attachViewHierarchy', 'integrations'])
+    for (const option of ['tracesSampleRate', 'tracesSampler', 'profilesSampleRate', 'spotlight', 'enableLogs', 'attachScreenshot', 'attachViewHierarchy', 'enableCaptureFailedRequests', 'integrations'])
       expect(init).not.toContain(option);
+    expect(readFileSync(join(sentryRn, 'sdk.js'), 'utf8')).toContain('enableCaptureFailedRequests: false');
   });
 
   // What the index takes from them: neither the app nor a library built on reanimated uses any.
