@@ -79,6 +79,10 @@ const TAB_VIEW_FLASH_LIST =
   /[\\/]react-native-collapsible-tab-view[\\/](lib[\\/]module[\\/](Masonry)?FlashList\.js|src[\\/](Masonry)?FlashList\.tsx)$/;
 const unusedFlashList = (origin, moduleName) =>
   moduleName === '@shopify/flash-list' && TAB_VIEW_FLASH_LIST.test(origin);
+// Nor do they use its FlashList, masonry or SectionList tabs, which only its index takes.
+const TAB_VIEW_INDEX = /[\\/]react-native-collapsible-tab-view[\\/](lib[\\/]module[\\/]index\.js|src[\\/]index\.tsx)$/;
+const unusedTabKinds = (origin, moduleName) =>
+  /^\.\/((Masonry)?FlashList|SectionList)$/.test(moduleName) && TAB_VIEW_INDEX.test(origin);
 
 // The crash reporter's SDK re-exports the browser SDK's session replay, canvas replay and
 // feedback form, and its own feedback widget and button. The reporter only initialises,
@@ -235,6 +239,7 @@ const leftOut = [
   unusedZodPart,
   unusedI18nPart,
   unusedFlashList,
+  unusedTabKinds,
   unusedSentryPart,
   unusedSvgCss,
   unusedLayoutAnimations,

@@ -198,6 +198,16 @@ describe('FlashList in every build', () => {
     },
   );
 
+  it.each(['lib/module/index.js', 'src/index.tsx'])('the tab view’s %s goes without its FlashList, masonry and SectionList tabs', (file) => {
+    const index = join(tabView, file);
+    for (const name of ['./FlashList', './MasonryFlashList', './SectionList']) {
+      expect(readFileSync(index, 'utf8')).toMatch(new RegExp(`from ['"]${name.replace('.', '\\.')}['"]`));
+      for (const platform of PLATFORMS) expect(resolve(index, name, platform)).toEqual({ type: 'empty' });
+    }
+    for (const name of ['./FlatList', './ScrollView', './Container'])
+      expect(resolve(index, name, 'android')).toEqual({ type: 'sourceFile', filePath: name });
+  });
+
   it('an import of our own still gets it', () => {
     expect(resolve(join(__dirname, 'src', 'x.tsx'), '@shopify/flash-list', 'web')).toEqual({
       type: 'sourceFile',
@@ -206,12 +216,12 @@ describe('FlashList in every build', () => {
   });
 
   // The tab view loads it on first use only; nothing of ours may use its FlashList tabs.
-  it('no source file uses the tab view’s FlashList tabs', () => {
+  it('no source file uses the tab view’s FlashList or SectionList tabs', () => {
     const files = (readdirSync(join(__dirname, 'src'), { recursive: true }) as string[]).filter((f) =>
       /\.tsx?$/.test(f),
     );
     const users = files.filter((f) =>
-      /Tabs\.(Masonry)?FlashList/.test(readFileSync(join(__dirname, 'src', f), 'utf8')),
+      /Tabs\.((Masonry)?FlashList|SectionList)/.test(readFileSync(join(__dirname, 'src', f), 'utf8')),
     );
     expect(users).toEqual([]);
   });
