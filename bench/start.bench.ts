@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { ROOT } from '../e2e/harness/env';
+import { largeEntryHolds } from '../e2e/harness/pageStore';
 import { serveStatic, type StaticServer } from '../e2e/harness/staticServer';
 import type { Peers } from '../peers/run';
 import { openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
@@ -133,11 +134,7 @@ async function returningUser(browser: Browser, url: string): Promise<SavedState>
     await page.getByRole('tab', { name: 'Gallery', selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Default' }).click();
     await page.getByRole('button', { name: /^Default #1\b/ }).first().waitFor({ timeout: 60000 });
-    await page.waitForFunction(
-      `(localStorage.getItem('persist:collection.Default') ?? '').includes('Default #${SAVED_NFTS}')`,
-      undefined,
-      { timeout: 30000 },
-    );
+    await largeEntryHolds(page, 'persist:collection.Default', `Default #${SAVED_NFTS}`);
     await page.close();
     return context;
   } catch (error) {

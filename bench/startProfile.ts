@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { ROOT } from '../e2e/harness/env';
+import { largeEntryHolds } from '../e2e/harness/pageStore';
 import { openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
 
 // A returning user's browser: the context that saved the state (the secure store's key
@@ -88,7 +89,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(app.web.url);
     await page.getByRole('tab', { name: 'Default' }).click();
-    await page.waitForFunction(`(localStorage.getItem('persist:collection.Default') ?? '').includes('Default #2000')`, undefined, { timeout: 60000 });
+    await largeEntryHolds(page, 'persist:collection.Default', 'Default #2000', 60000);
     await page.close();
     console.log('returning user:');
     // One run only: the renewal turns the saved session over.

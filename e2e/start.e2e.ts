@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { bearer, tokensOf, type ApiCall } from './harness/apiLog';
 import { expectAccessible } from './harness/a11y';
 import { E2E_HTTP_TIMEOUT_MS, type E2E } from './harness/app';
-import { plainEntries, secureEntrySaved } from './harness/pageStore';
+import { largeEntryHolds, plainEntries, secureEntrySaved } from './harness/pageStore';
 import { withE2E } from './harness/session';
 import { waitFor } from './harness/waitFor';
 
@@ -115,8 +115,9 @@ describe('session start in the browser', () => {
     await firstStart(page, calls);
     await page.getByRole('tab', { name: 'Default' }).click();
     await page.getByRole('button', { name: /^Default #12\b/ }).waitFor();
-    await page.waitForFunction(`(localStorage.getItem('persist:collection.Default') ?? '').includes('Default #12')`);
-    assert.ok(!(await plainEntries(page))['persist:collection'].includes('Default #'), 'kept apart from the first screen’s');
+    await largeEntryHolds(page, 'persist:collection.Default', 'Default #12');
+    const plain = await plainEntries(page);
+    assert.ok(!Object.values(plain).some((text) => text.includes('Default #')), 'kept out of localStorage');
 
     // Reloads right after the Gallery is drawn, the saved list read or not.
     for (let i = 0; i < 3; i++) {

@@ -4,6 +4,7 @@
 // IndexedDB, see src/platform/secureStore/webCipher.ts) and the reports on a global named REPORTS.
 import type { Page } from 'playwright-core';
 
+import { LARGE_DATABASE } from '../../src/platform/keyValue/large.web';
 import {
   KEY_DATABASE,
   KEY_OBJECT_STORE,
@@ -76,6 +77,15 @@ async function sealEntry({ layout, name, value }) {
     { name: 'AES-GCM', iv, additionalData: utf8(name) }, await pageKey(layout), utf8(value));
   localStorage.setItem(layout.prefix + name, [layout.format, b64(iv), b64(new Uint8Array(text))].join('.'));
 }
+async function largeEntry({ db, store, key }) {
+  const opened = await openDb(db, 1, (created) => created.createObjectStore(store));
+  try {
+    const value = await ask(opened.transaction(store).objectStore(store).get(key));
+    return typeof value === 'string' ? value : null;
+  } finally {
+    opened.close();
+  }
+}
 async function storageTexts() {
   const out = [];
   for (const storage of [localStorage, sessionStorage])
@@ -112,6 +122,20 @@ export async function secureEntrySaved(page: Page, name: string, value: string, 
   while ((await secureEntry(page, name)) !== value) {
     if (Date.now() > end) throw new Error(`Timed out waiting for the secure store to hold ${name}`);
     await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+// A large saved entry (the lists the first screen does not draw), which the browser build
+// keeps in IndexedDB (src/platform/keyValue/large.web.ts); null when there is none.
+export const largeEntry = (page: Page, key: string) =>
+  inPage<string | null>(page, 'largeEntry', { db: LARGE_DATABASE, store: 'entries', key });
+
+// Waits until the large entry under `key` holds `text`: it is written in the batched save.
+export async function largeEntryHolds(page: Page, key: string, text: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!((await largeEntry(page, key)) ?? '').includes(text)) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${key} to hold ${text}`);
+    await new Promise((r) => setTimeout(r, 50));
   }
 }
 

@@ -81,6 +81,8 @@ export type SavedStorage = Storage & SavedSession & LaterPieces;
 
 export interface SavedStorageOptions {
   deadlineMs?: number;
+  // Where the pieces saved apart are kept (the key-value store by default).
+  pieces?: KeyValueStore;
 }
 
 // The storage that redux-persist writes through (with serialize and deserialize off, so
@@ -94,6 +96,7 @@ export function createSavedStorage(
   options: SavedStorageOptions = {},
 ): SavedStorage {
   const deadlineMs = options.deadlineMs ?? RESTORE_DEADLINE_MS;
+  const pieceStore = options.pieces ?? kv;
   // What the secure store holds, as far as this run knows (read or written by it).
   const known = new Map<string, string | undefined>();
   // For a secret this run has not read: the value the state first held. Only a change
@@ -214,7 +217,7 @@ export function createSavedStorage(
       [...pending].map(async ([name, standIn]) => {
         let value: unknown;
         try {
-          const raw = await kv.getItem(pieceKey(key, name));
+          const raw = await pieceStore.getItem(pieceKey(key, name));
           if (raw === null) return;
           value = apart.read(name, JSON.parse(raw));
         } catch {
@@ -307,7 +310,7 @@ export function createSavedStorage(
         return inTurn(async () => {
           await writeSecrets(list);
           // The pieces first: an entry that keeps them apart is never saved before them.
-          for (const [at, , pieceText] of pieces) await kv.setItem(at, pieceText);
+          for (const [at, , pieceText] of pieces) await pieceStore.setItem(at, pieceText);
           if (entryToo) await kv.setItem(key, text);
         }).catch((err: unknown) => {
           // Not written after all: the same values are written when handed over again.
@@ -332,7 +335,7 @@ export function createSavedStorage(
         return inTurn(async () => {
           await writeSecrets(list);
           await kv.removeItem(key);
-          for (const at of pieces) await kv.removeItem(at);
+          for (const at of pieces) await pieceStore.removeItem(at);
         });
       } catch {
         return Promise.resolve();

@@ -452,6 +452,27 @@ describe('the lists the first screen does not draw, read after it', () => {
     expect(kv.entries.get('persist:collection.Default')).toBe(text);
   });
 
+  test('with a store for large entries (the browser’s IndexedDB), the lists apart go there alone', async () => {
+    const kv = new FakeKeyValue();
+    const large = new FakeKeyValue();
+    const secure = new FakeSecureStore();
+    const open = async () => {
+      const built = makeStore({ keyValue: kv, largeKeyValue: large, secureStore: secure, timeout: 0 });
+      await until(built.persistor);
+      return built;
+    };
+    const first = await open();
+    first.store.dispatch(setCollectionData({ type: CollectionType.Default, nfts: defaults }));
+    await first.persistor.flush();
+    const apart = ['persist:collection.Default', 'persist:collection.Owned', 'persist:collection.Search'];
+    expect([...large.entries.keys()].sort()).toEqual(apart);
+    expect([...kv.entries.keys()].filter((k) => apart.includes(k))).toEqual([]);
+    expect(kv.dump()).not.toContain('"d0"');
+    const again = await open();
+    await again.restoreLater();
+    expect(listOf(again, CollectionType.Default)).toEqual(defaults);
+  });
+
   test('a collection saved before the lists were apart is read whole at once, and saved apart at its next change', async () => {
     const kv = new FakeKeyValue();
     const secure = new FakeSecureStore();

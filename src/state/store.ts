@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 import type { Reducer } from 'redux';
 
-import { keyValuePort, type KeyValueStore } from '../platform/keyValue';
+import { keyValuePort, largeKeyValuePort, type KeyValueStore } from '../platform/keyValue';
 import { accountMiddleware } from './account';
 import { secureStorePort, type SecureStore } from '../platform/secureStore';
 import { appPartReducer } from './parts/app';
@@ -24,6 +24,9 @@ import {
 
 export interface StoreOptions {
   keyValue?: KeyValueStore;
+  // Where the large lists the first screen does not draw are kept (with a given keyValue,
+  // that same store).
+  largeKeyValue?: KeyValueStore;
   secureStore?: SecureStore;
   // The library's restore time-out in ms (0: none). Tests pass 0 so no timer outlives them.
   timeout?: number;
@@ -97,7 +100,10 @@ export function makeStore(options: StoreOptions = {}) {
   const storage = createSavedStorage(
     options.keyValue ?? keyValuePort.get(),
     options.secureStore ?? secureStorePort.get(),
-    { deadlineMs: options.restoreDeadlineMs },
+    {
+      deadlineMs: options.restoreDeadlineMs,
+      pieces: options.largeKeyValue ?? (options.keyValue ? undefined : largeKeyValuePort.get()),
+    },
   );
   const store = configureStore({
     reducer: buildRootReducer(options, storage),

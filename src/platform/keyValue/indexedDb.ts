@@ -1,0 +1,49 @@
+import type { KeyValueStore } from './types';
+
+// A key-value store over one IndexedDB object store: reads and writes go off the page's
+// thread, and nothing of it loads until asked (a page's localStorage loads whole at its
+// first read). The database is opened once per page, and again after a failure.
+export function indexedDbKeyValue(database: string, objectStore = 'entries'): KeyValueStore {
+  let opened: Promise<IDBDatabase> | undefined;
+  const db = () => {
+    opened ??= open(database, objectStore).catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    });
+    return opened;
+  };
+  const run = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+    const store = (await db()).transaction(objectStore, mode).objectStore(objectStore);
+    return request(work(store));
+  };
+  return {
+    async getItem(key) {
+      const value: unknown = await run('readonly', (s) => s.get(key));
+      return typeof value === 'string' ? value : null;
+    },
+    async setItem(key, value) {
+      await run('readwrite', (s) => s.put(value, key));
+    },
+    async removeItem(key) {
+      await run('readwrite', (s) => s.delete(key));
+    },
+  };
+}
+
+function open(database: string, objectStore: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
+    const opening = indexedDB.open(database, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(objectStore);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error ?? new Error('IndexedDB did not open'));
+    opening.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+  });
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
