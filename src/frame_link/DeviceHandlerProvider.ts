@@ -17,6 +17,11 @@ export class DeviceHandlerProvider {
     return DeviceTypeId.FRAME;
   }
 
+  // The handlers read every reply in full again (for one topic, or all of them).
+  forget(topic?: string): void {
+    this.handlers.forEach((h) => h.forget(topic));
+  }
+
   handleMessage(message: InboundMessage, listeners: ListenerTable): void {
     const type = this.convertDeviceType(message.topic);
     this.handlers.find((h) => h.deviceType() === type)?.onMessage(message, listeners);

@@ -147,6 +147,77 @@ describe('delivery', () => {
   });
 });
 
+// A frame that plays on repeats its reply once a second; only a text that differs from the
+// topic's last one is read again.
+describe('a reply the same as the last one on its topic', () => {
+  const A = iota(FULL);
+  // One changed byte each: the NFT text broken, another password, another code.
+  const BROKEN = A.replace('\\"id\\":', '\\"id\\";');
+  const OTHER_PASS = A.replace('wifi-secret', 'wifi-secreT');
+  const steps = (payloads: string[]) => {
+    const got: unknown[] = [];
+    const h = new FrameHandler();
+    const t = table([[TOPIC, 'k', (_type, data) => got.push(data)]]);
+    const parse = jest.spyOn(JSON, 'parse');
+    const reads = payloads.map((payload) => {
+      const before = parse.mock.calls.length;
+      h.onMessage({ topic: TOPIC, payload }, t);
+      return parse.mock.calls.length > before;
+    });
+    parse.mockRestore();
+    return { got, reads };
+  };
+
+  test('is not read again: each listener gets the same frozen reply data', () => {
+    const { got, reads } = steps([A, A, A]);
+    expect(reads).toEqual([true, false, false]);
+    expect(got).toHaveLength(3);
+    expect(got[1]).toBe(got[0]);
+    expect(got[2]).toBe(got[0]);
+    expect(Object.isFrozen(got[0])).toBe(true);
+    expect(Object.isFrozen((got[0] as { castingNFT: object }).castingNFT)).toBe(true);
+  });
+
+  test.each([
+    ['a broken NFT text after the same reply is read and dropped; the first text still gives its reply', [A, A, BROKEN, A], [true, false, true, false], 3],
+    ['another password after the same reply is read and handed on', [A, A, OTHER_PASS, OTHER_PASS], [true, false, true, false], 4],
+    ['another command between two same replies makes the second one read again', [A, '16:{"mode":1}', A], [true, true, true], 3],
+  ])('%s', (_label, payloads, expectedReads, delivered) => {
+    const { got, reads } = steps(payloads);
+    expect(reads).toEqual(expectedReads);
+    expect(got).toHaveLength(delivered);
+    expect(got.filter((d) => (d as { wifiPass?: string }).wifiPass === 'wifi-secreT')).toHaveLength(
+      payloads.filter((p) => p === OTHER_PASS).length,
+    );
+  });
+
+  test('a text refused as too large is refused each time', () => {
+    installFakes();
+    const big = iota({ ...FULL, description: 'x'.repeat(300 * 1024) });
+    const { got } = steps([big, big]);
+    expect(got).toHaveLength(0);
+    expect(fakeReporter().breadcrumbs.filter((b) => b.category === 'err_frame_reply_refused')).toHaveLength(2);
+  });
+
+  test('a topic without listeners keeps nothing; forget reads every text again', () => {
+    const h = new FrameHandler();
+    const got: unknown[] = [];
+    const t = table([[TOPIC, 'k', (_type, data) => got.push(data)]]);
+    h.onMessage({ topic: TOPIC, payload: A }, new Map());
+    h.onMessage({ topic: TOPIC, payload: A }, t);
+    h.onMessage({ topic: TOPIC, payload: A }, t);
+    h.forget(TOPIC);
+    h.onMessage({ topic: TOPIC, payload: A }, t);
+    h.forget();
+    h.onMessage({ topic: TOPIC, payload: A }, t);
+    expect(got).toHaveLength(4);
+    expect(got[1]).toBe(got[0]);
+    expect(got[2]).not.toBe(got[1]);
+    expect(got[3]).not.toBe(got[2]);
+    expect(got[3]).toEqual(got[0]);
+  });
+});
+
 describe('hostile input', () => {
   const logSpies = () =>
     ['log', 'info', 'warn', 'error', 'debug'].map((k) => jest.spyOn(console, k as 'log'));

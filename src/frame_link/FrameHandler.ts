@@ -15,7 +15,7 @@ import {
 } from '../records/schemas';
 import { guardEvents, logError } from '../services/logging';
 import { FrameCommands } from './FrameCommands';
-import type { InboundMessage, ListenerTable } from './listeners';
+import type { InboundMessage, ListenerCallback, ListenerTable } from './listeners';
 import { convertMessageCommand } from './messages';
 
 // A frame's state report in the app's names. Every field is always present as a
@@ -103,9 +103,30 @@ function mapReply(data: unknown): IotaReply | typeof DROP | typeof TOO_DEEP {
   };
 }
 
+// The last state reply read on a topic: its exact text and what it gave.
+interface ReadReply {
+  payload: string;
+  reply: IotaReply;
+}
+
+// Above the topics of any real frame list: past it the memory starts again.
+const MAX_REMEMBERED = 512;
+
 export class FrameHandler {
+  // A frame that plays on sends the same state reply once a second: the same text gives
+  // the same reply data, so it is read (parsed and checked) only when its text changes.
+  // Listeners get the same frozen object each time and compare it with their record.
+  private readonly lastReply = new Map<string, ReadReply>();
+
   deviceType(): DeviceTypeId {
     return DeviceTypeId.FRAME;
+  }
+
+  // Every text is read in full again: after a reconnection, when a topic loses its
+  // listeners (a sign-out closes every card) and whenever the app asks.
+  forget(topic?: string): void {
+    if (topic === undefined) this.lastReply.clear();
+    else this.lastReply.delete(topic);
   }
 
   onMessage(message: InboundMessage, listeners: ListenerTable): void {
@@ -114,6 +135,12 @@ export class FrameHandler {
       // Refused before anything walks it: the payload itself is never logged.
       if (typeof message.payload !== 'string' || message.payload.length > MAX_REPLY_CHARS) {
         logError(guardEvents.ERR_FRAME_REPLY_REFUSED, 'A frame reply too large to take');
+        return;
+      }
+      const table = listeners.get(message.topic);
+      const last = this.lastReply.get(message.topic);
+      if (last !== undefined && last.payload === message.payload) {
+        if (table !== undefined) deliver(table, FrameCommands.IOTA, last.reply);
         return;
       }
       const parsed = convertMessageCommand(message.payload);
@@ -127,16 +154,32 @@ export class FrameHandler {
         if (reply === TOO_DEEP)
           logError(guardEvents.ERR_FRAME_REPLY_REFUSED, 'A frame reply nested too deep to take');
         if (typeof reply === 'symbol') return;
-        data = reply;
+        data = freezeReply(reply);
+        // Only replies that reach a listener are kept, so the memory holds no more topics
+        // than the app listens on.
+        if (table !== undefined) {
+          if (this.lastReply.size >= MAX_REMEMBERED) this.lastReply.clear();
+          this.lastReply.set(message.topic, { payload: message.payload, reply: data as IotaReply });
+        }
+      } else {
+        this.lastReply.delete(message.topic);
       }
-      const table = listeners.get(message.topic);
-      if (table === undefined) return;
-      // A snapshot: callbacks that unregister themselves do not upset the walk.
-      for (const callback of Array.from(table.values())) {
-        if (typeof callback === 'function') callback(parsed.type, data);
-      }
+      if (table !== undefined) deliver(table, parsed.type, data);
     } catch {
       // A failing callback ends this message's delivery.
     }
+  }
+}
+
+function freezeReply(reply: IotaReply): IotaReply {
+  if (reply.castingNFT !== undefined) Object.freeze(reply.castingNFT);
+  return Object.freeze(reply);
+}
+
+function deliver(table: Map<string, ListenerCallback>, type: number, data: unknown): void {
+  // A snapshot: callbacks that unregister themselves do not upset the walk. A callback
+  // that throws ends the walk (the caller swallows it).
+  for (const callback of Array.from(table.values())) {
+    if (typeof callback === 'function') callback(type, data);
   }
 }

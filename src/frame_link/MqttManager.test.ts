@@ -130,6 +130,35 @@ describe('listener table', () => {
   });
 });
 
+// A reply the same as the last one is handed on without being read again, except the
+// first after a new connection, and the first to a listener that came after every listener
+// of its topic had gone (the cards of the account signed out before).
+describe('repeated replies', () => {
+  const REPLY = '1:{"device_name":"Hall","wifi_psk":"wifi-secret"}';
+  test.each([
+    ['the link drops and comes back', () => (broker.goDown(), broker.goUp())],
+    ['every listener of the topic leaves and another comes', (m: MqttManagerImp, cb: jest.Mock) => {
+      m.unregisterListener('1/fd/A', 'FrameItemA');
+      m.registerListener('1/fd/A', 'FrameItemB', cb);
+    }],
+  ])('are read again when %s', async (_label, turn) => {
+    const m = new MqttManagerImp();
+    await m.createClient('mqtt://h', '1', 'u1');
+    const cb = jest.fn();
+    m.subscribe('1/fd/A');
+    m.registerListener('1/fd/A', 'FrameItemA', cb);
+    broker.deliver('1/fd/A', REPLY);
+    broker.deliver('1/fd/A', REPLY);
+    turn(m, cb);
+    m.subscribe('1/fd/A');
+    broker.deliver('1/fd/A', REPLY);
+    const [first, second, third] = cb.mock.calls.map((c) => c[1]);
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+    expect(third).toEqual(first);
+  });
+});
+
 test('generateUUID: "random" and 68 lower-case hex digits', () => {
   for (let i = 0; i < 50; i++) expect(Helper.generateUUID()).toMatch(/^random[0-9a-f]{68}$/);
   jest.spyOn(Math, 'random').mockReturnValue(0);

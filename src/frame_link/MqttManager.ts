@@ -71,7 +71,10 @@ export class MqttManagerImp {
     const table = this.listeners.get(topic);
     if (table === undefined) return;
     table.delete(listenerKey);
-    if (table.size === 0) this.listeners.delete(topic);
+    if (table.size === 0) {
+      this.listeners.delete(topic);
+      this.deviceHandler.forget(topic);
+    }
   }
 
   unsubscribe(topic: string): void {
@@ -90,11 +93,14 @@ export class MqttManagerImp {
     console.log('MQTT error:', error instanceof Error ? error.message : String(error));
   }
 
+  // A new connection reads its first replies in full, as does one after a loss.
   onConnect(): void {
+    this.deviceHandler.forget();
     console.log('MQTT connected');
   }
 
   onConnectionClosed(reason?: unknown): void {
+    this.deviceHandler.forget();
     console.log('MQTT connection closed', reason instanceof Error ? reason.message : '');
   }
 

@@ -3,7 +3,7 @@
 // record of that frame. It asks its frame (getInfo) each time the link turns to
 // connected and on every tap.
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useStore } from 'react-redux';
@@ -31,17 +31,24 @@ export function FrameItem({ data, onPressItem, onPressDelete, onPressPower, onPr
   const store = useStore<RootState>();
   const { Colors, Common, Fonts, Images, Layout } = useTheme();
 
+  // The record and the reply data last found to match: the link hands on the same reply
+  // object while the frame's text stays the same, so neither changed means still a match.
+  const matched = useRef<{ stored?: Frame; reply?: unknown }>({});
   const onMessage = useCallback(
     (type: number, reply: unknown) => {
       try {
         if (type !== FrameCommands.IOTA) return;
+        const stored = listedFrameSelector(store.getState(), data.id);
+        if (stored !== undefined && stored === matched.current.stored && reply === matched.current.reply) return;
         // Every field of the reply data, absent ones included, so that what the frame
         // did not report (what it plays among them) becomes absent in the store.
         const patch = { id: data.id, ...(reply as Partial<Frame>), isOnline: true };
         // A reply that matches the stored record (a frame playing on, once a second) is
         // not dispatched at all: no store notice reaches the app's many subscribers.
-        const stored = listedFrameSelector(store.getState(), data.id);
-        if (stored && changesNothing(stored, patch)) return;
+        if (stored && changesNothing(stored, patch)) {
+          matched.current = { stored, reply };
+          return;
+        }
         dispatch(updateFrame(patch));
       } catch {
         // A failure is swallowed.
