@@ -56,6 +56,11 @@ const utf8 = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
 const payloadOf = (message: string): string | Buffer =>
   utf8 ? (utf8.encode(message) as unknown as Buffer) : message;
 
+// And back, the same way: the Buffer stand-in decodes in JavaScript, byte by byte, for
+// every frame's reply. A byte-order mark stays in the text, as Buffer keeps it.
+const utf8Text = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : undefined;
+const textOf = (payload: Buffer): string => (utf8Text ? utf8Text.decode(payload) : payload.toString());
+
 export function wrapMqttJs(client: MqttClient): MqttClientHandle {
   return {
     connect: () => {
@@ -96,7 +101,7 @@ export function wrapMqttJs(client: MqttClient): MqttClientHandle {
           client.on('message', (topic, payload) =>
             (handler as (m: { topic: string; payload: string }) => void)({
               topic,
-              payload: payload.toString(),
+              payload: textOf(payload),
             }),
           );
           break;
