@@ -304,6 +304,22 @@ describe('poll and flag steps', () => {
     tab.unmount();
   });
 
+  // Fifty frame cards were fifty timers and fifty status queries a second.
+  test('every open screen learns the flag from one status query a second', async () => {
+    const { attach, tab } = await connectedRun();
+    const cards = [1, 2, 3].map((i) => attach({ keyName: `FrameItem${i}`, topics: [`1/fd/${i}`], onMessage: jest.fn() }));
+    await flush();
+    const status = jest.spyOn(m.manager.MqttManager, 'getStatusConnected');
+    await tick(3000);
+    expect(status).toHaveBeenCalledTimes(3);
+    m.broker.goDown();
+    await tick();
+    expect(cards.map((c) => c.result.current.isConnected)).toEqual([false, false, false]);
+    expect(tab.result.current.isConnected).toBe(false);
+    cards.forEach((c) => c.unmount());
+    tab.unmount();
+  });
+
   test('closing a screen stops its poll and removes its listener; the subscription stays', async () => {
     const { attach, tab } = await connectedRun();
     const card = attach({ keyName: 'FrameItem1', topics: ['1/fd/A'], onMessage: jest.fn() });

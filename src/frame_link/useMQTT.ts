@@ -1,5 +1,5 @@
 // A screen's attachment to the app's MQTT link: fetches the broker settings once per
-// run, has the one client made, polls the connection every second, and subscribes
+// run, has the one client made, learns the connection state every second, and subscribes
 // and registers its listener each time it sees the link come up.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
@@ -38,6 +38,36 @@ function publicSettings(config: ConfigMQTT): Omit<ConfigMQTT, 'mqttPwd'> {
 }
 
 const selectUser = userSelector();
+
+// One poll for every open attachment: each gets the answer of the same status query, once
+// a second. With a timer per attachment, 50 frame cards meant 50 timers and 50 queries a
+// second; now they all learn the flag in one task, and React draws their turns together.
+const pollers = new Set<(status: boolean | undefined) => void>();
+let pollTimer: ReturnType<typeof setInterval> | undefined;
+let pollIds = 0;
+
+function pollAll(): void {
+  void MqttManager.getStatusConnected().then((status) => {
+    lastStatus = status;
+    pollers.forEach((p) => p(status));
+  });
+}
+
+// Joins the poll; gives this attachment's id in it, and the way to leave.
+function joinPoll(onStatus: (status: boolean | undefined) => void): { id: number; leave: () => void } {
+  pollers.add(onStatus);
+  if (pollTimer === undefined) pollTimer = setInterval(pollAll, POLL_INTERVAL_MS);
+  return {
+    id: ++pollIds,
+    leave: () => {
+      pollers.delete(onStatus);
+      if (pollers.size === 0 && pollTimer !== undefined) {
+        clearInterval(pollTimer);
+        pollTimer = undefined;
+      }
+    },
+  };
+}
 
 export interface MqttAttachment {
   isConnected: boolean | undefined;
@@ -98,19 +128,16 @@ export function useMQTT(
       })();
     }
     const mine = registered.current;
-    const timer = setInterval(() => {
-      void MqttManager.getStatusConnected().then((status) => {
-        lastStatus = status;
-        if (alive.current && status !== shown.current) {
-          shown.current = status;
-          setIsConnected(status);
-        }
-      });
-    }, POLL_INTERVAL_MS);
+    const poll = joinPoll((status) => {
+      if (alive.current && status !== shown.current) {
+        shown.current = status;
+        setIsConnected(status);
+      }
+    });
     return () => {
       alive.current = false;
-      logEvent(events.MQTT_CLEAR_INTERVAL, { id: Number(timer) });
-      clearInterval(timer);
+      logEvent(events.MQTT_CLEAR_INTERVAL, { id: poll.id });
+      poll.leave();
       // Exactly what this attachment registered, whatever its latest arguments say.
       mine.forEach(([topic, key]) => MqttManager.unregisterListener(topic, key));
       mine.clear();
