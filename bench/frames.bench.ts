@@ -167,6 +167,91 @@ async function startProfile(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+// The floor: a blank page that only takes the same replies off a WebSocket of its own (the
+// broker's login, a subscription to the same topics, a handler that reads each message and
+// does nothing). What the browser spends there any page would spend.
+const FLOOR_PAGE = '<!doctype html><html><head><title>floor</title></head><body></body></html>';
+
+// An MQTT length or a text, as the packets carry them.
+const varLength = (n: number): number[] => {
+  const out: number[] = [];
+  do {
+    let byte = n % 128;
+    n = Math.floor(n / 128);
+    if (n > 0) byte |= 128;
+    out.push(byte);
+  } while (n > 0);
+  return out;
+};
+const mqttText = (text: string): number[] => {
+  const bytes = [...Buffer.from(text, 'utf8')];
+  return [bytes.length >> 8, bytes.length & 255, ...bytes];
+};
+const packet = (header: number, body: number[]) => [header, ...varLength(body.length), ...body];
+
+function floorPackets(topics: string[]): { connect: number[]; subscribe: number[] } {
+  const { username, password } = LOCAL_BROKER_LOGIN;
+  // MQTT 3.1.1, a clean session with user name and password, keep-alive 60 s.
+  const connect = packet(0x10, [
+    ...mqttText('MQTT'),
+    4,
+    0xc2,
+    0,
+    60,
+    ...mqttText(`bench-floor-${topics.length}`),
+    ...mqttText(username),
+    ...mqttText(password),
+  ]);
+  const subscribe = packet(0x82, [0, 1, ...topics.flatMap((t) => [...mqttText(t), 0])]);
+  return { connect, subscribe };
+}
+
+async function floorCase(
+  app: Awaited<ReturnType<typeof openBenchApp>>,
+  publisher: MqttClient,
+  frames: number,
+): Promise<number> {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${app.web.url}/floor.html`);
+    const topics = Array.from({ length: frames }, (_, i) =>
+      frameTopics(i < SEEDED_FRAMES.length ? SEEDED_FRAMES[i].mac : benchMac(i)).fdChannel,
+    );
+    const { connect: hello, subscribe } = floorPackets(topics);
+    await page.evaluate(
+      `new Promise((resolve) => {
+        window.__floor = { messages: 0 };
+        const ws = new WebSocket(${JSON.stringify(app.peers.broker.wsUrl)}, ['mqtt']);
+        ws.binaryType = 'arraybuffer';
+        window.__floor.ws = ws;
+        ws.onopen = () => {
+          ws.send(new Uint8Array(${JSON.stringify(hello)}));
+          ws.send(new Uint8Array(${JSON.stringify(subscribe)}));
+        };
+        ws.onmessage = (event) => {
+          window.__floor.last = event.data;
+          if (++window.__floor.messages === 2) resolve();
+        };
+      })`,
+    );
+    const replies = startReplies(publisher, topics);
+    try {
+      await page.waitForTimeout(3000);
+      const busy = await busySeconds(page);
+      const b0 = await busy();
+      const t0 = performance.now();
+      await page.waitForTimeout(WINDOW_MS);
+      const b1 = await busy();
+      return ((b1 - b0) * 1000 * 1000) / (performance.now() - t0);
+    } finally {
+      replies.stop();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 type Result = {
   frames: number;
   busyMsPerS: number;
@@ -242,7 +327,9 @@ async function runCase(
         const at = await seen;
         changes++;
         if (i > 2) drawn.push(at - offset - sent);
-        await page.waitForTimeout(300);
+        // Not a whole number of display frames apart: each probe meets the frame clock
+        // at another point, as replies do, instead of all at the one that the first met.
+        await page.waitForTimeout(300 + Math.random() * 17);
       }
       const after = await counters(page);
       const otherReplies = others.count();
@@ -298,6 +385,7 @@ async function main(): Promise<void> {
   const app = await openBenchApp({
     name: PROFILE ? 'frames-profile' : 'bench-web',
     seed: moreFrames(() => count),
+    pages: { '/floor.html': FLOOR_PAGE },
     build: PROFILE
       ? {
           command: [
@@ -318,10 +406,12 @@ async function main(): Promise<void> {
   try {
     const results: Result[] = [];
     for (const frames of CASES) results.push(await runCase(app, publisher, frames, (n) => (count = n)));
+    const floors: number[] = [];
+    for (const frames of CASES) floors.push(await floorCase(app, publisher, frames));
     console.log(`each frame replies once a second, the same reply; ${WINDOW_MS / 1000} s measured after the cards are online`);
     for (const r of results) {
       console.log(`${r.frames} frames:`);
-      console.log(`  main thread busy:          ${r.busyMsPerS.toFixed(0)} ms of every second`);
+      console.log(`  main thread busy:          ${r.busyMsPerS.toFixed(1)} ms of every second`);
       console.log(`  React commits per reply:   ${r.commitsPerReply.toFixed(2)} (the reply changes nothing)`);
       console.log(
         `  saved per second:          ${Math.round(r.savedBytesPerS).toLocaleString('en')} bytes ` +
@@ -340,6 +430,16 @@ async function main(): Promise<void> {
     const [few, many] = results;
     console.log(
       `busy time ${many.frames} frames / ${few.frames} frames: ${(many.busyMsPerS / few.busyMsPerS).toFixed(2)}x (goal ≤ 2x)`,
+    );
+    const [floorFew, floorMany] = floors;
+    console.log(
+      `floor, a blank page taking the same replies off its own WebSocket: ${floorFew.toFixed(1)} ms of every second ` +
+        `with ${few.frames} frames, ${floorMany.toFixed(1)} with ${many.frames} (${(floorMany / floorFew).toFixed(2)}x)`,
+    );
+    console.log(
+      `the app over the floor: ${(few.busyMsPerS - floorFew).toFixed(1)} ms of every second with ${few.frames} frames, ` +
+        `${(many.busyMsPerS - floorMany).toFixed(1)} with ${many.frames}; ` +
+        `the app / the floor: ${(few.busyMsPerS / floorFew).toFixed(2)}x and ${(many.busyMsPerS / floorMany).toFixed(2)}x`,
     );
   } finally {
     publisher.end(true);
