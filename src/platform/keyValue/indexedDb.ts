@@ -1,3 +1,4 @@
+import { idbRequest, openIndexedDb } from '../indexedDb';
 import type { KeyValueStore } from './types';
 
 // A key-value store over one IndexedDB object store: reads and writes go off the page's
@@ -6,7 +7,7 @@ import type { KeyValueStore } from './types';
 export function indexedDbKeyValue(database: string, objectStore = 'entries'): KeyValueStore {
   let opened: Promise<IDBDatabase> | undefined;
   const db = () => {
-    opened ??= open(database, objectStore).catch((error: unknown) => {
+    opened ??= openIndexedDb(database, objectStore).catch((error: unknown) => {
       opened = undefined;
       throw error;
     });
@@ -14,7 +15,7 @@ export function indexedDbKeyValue(database: string, objectStore = 'entries'): Ke
   };
   const run = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
     const store = (await db()).transaction(objectStore, mode).objectStore(objectStore);
-    return request(work(store));
+    return idbRequest(work(store));
   };
   return {
     async getItem(key) {
@@ -28,22 +29,4 @@ export function indexedDbKeyValue(database: string, objectStore = 'entries'): Ke
       await run('readwrite', (s) => s.delete(key));
     },
   };
-}
-
-function open(database: string, objectStore: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
-    const opening = indexedDB.open(database, 1);
-    opening.onupgradeneeded = () => opening.result.createObjectStore(objectStore);
-    opening.onsuccess = () => resolve(opening.result);
-    opening.onerror = () => reject(opening.error ?? new Error('IndexedDB did not open'));
-    opening.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
-  });
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
 }

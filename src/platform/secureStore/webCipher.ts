@@ -4,6 +4,7 @@
 // sealed value moved to another name does not open.
 import { fromUint8Array, toUint8Array } from 'js-base64';
 
+import { idbRequest, openIndexedDb } from '../indexedDb';
 import type { SecureStore } from './types';
 
 export const SECURE_PREFIX = 'secure:';
@@ -90,39 +91,21 @@ export function indexedDbKey(): KeySource {
 }
 
 async function loadKey(): Promise<CryptoKey> {
-  const db = await openDatabase();
+  const db = await openIndexedDb(KEY_DATABASE, KEY_OBJECT_STORE);
   try {
-    const kept = await request(db.transaction(KEY_OBJECT_STORE).objectStore(KEY_OBJECT_STORE).get(KEY_RECORD));
+    const kept = await idbRequest(db.transaction(KEY_OBJECT_STORE).objectStore(KEY_OBJECT_STORE).get(KEY_RECORD));
     if (kept instanceof CryptoKey) return kept;
     const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     try {
-      await request(db.transaction(KEY_OBJECT_STORE, 'readwrite').objectStore(KEY_OBJECT_STORE).add(made, KEY_RECORD));
+      await idbRequest(db.transaction(KEY_OBJECT_STORE, 'readwrite').objectStore(KEY_OBJECT_STORE).add(made, KEY_RECORD));
       return made;
     } catch {
       // Another tab stored its key first: that one is the key.
-      const first = await request(db.transaction(KEY_OBJECT_STORE).objectStore(KEY_OBJECT_STORE).get(KEY_RECORD));
+      const first = await idbRequest(db.transaction(KEY_OBJECT_STORE).objectStore(KEY_OBJECT_STORE).get(KEY_RECORD));
       if (first instanceof CryptoKey) return first;
       throw new Error('The secure store has no key');
     }
   } finally {
     db.close();
   }
-}
-
-function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
-    const opening = indexedDB.open(KEY_DATABASE, 1);
-    opening.onupgradeneeded = () => opening.result.createObjectStore(KEY_OBJECT_STORE);
-    opening.onsuccess = () => resolve(opening.result);
-    opening.onerror = () => reject(opening.error ?? new Error('IndexedDB did not open'));
-    opening.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
-  });
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
 }
