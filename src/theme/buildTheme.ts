@@ -59,18 +59,17 @@ export function buildTheme(
     };
   }
 
-  const base = {
+  // Each table is built once: Common reads the same ones the result holds (a second
+  // build would only compile the same web style rules again).
+  const tables = {
     Fonts: Fonts(variables),
     Gutters: Gutters(variables),
     Images: Images(variables),
     Layout: Layout(variables),
-    Common: Common({
-      ...variables,
-      Layout: Layout(variables),
-      Gutters: Gutters(variables),
-      Fonts: Fonts(variables),
-      Images: Images(variables),
-    }),
+  };
+  const base = {
+    ...tables,
+    Common: Common({ ...variables, ...tables }),
     ...variables,
   };
 

@@ -5,14 +5,18 @@ import { buildTheme, type ThemeResult } from './buildTheme';
 
 // Every component calls useTheme; build each combination once.
 const cache = new Map<string, ThemeResult>();
+// The inputs rarely change: hundreds of calls a render take the last result unkeyed.
+let last: { theme: unknown; darkMode: unknown; colorScheme: unknown; result: ThemeResult } | undefined;
 
 function cachedTheme(theme: string | undefined, darkMode: boolean | null | undefined, colorScheme: string | null | undefined) {
+  if (last && last.theme === theme && last.darkMode === darkMode && last.colorScheme === colorScheme) return last.result;
   const key = JSON.stringify([theme ?? null, darkMode ?? null, colorScheme ?? null]);
   let result = cache.get(key);
   if (!result) {
     result = buildTheme({ theme, darkMode, colorScheme });
     cache.set(key, result);
   }
+  last = { theme, darkMode, colorScheme, result };
   return result;
 }
 
