@@ -78,10 +78,12 @@ export function buildTheme(
     for (const [group, build] of Object.entries(builders)) out[group] = build(variables);
     return out;
   });
-  // Only groups of the base result take patches; builder-only names are dropped.
+  // Only groups of the base result take patches; builder-only names are dropped. A group
+  // without a patch is its table as built (copying the 256 gutters cost more than the rest).
   const groups = {} as Record<string, object>;
   for (const [group, table] of Object.entries(base)) {
-    groups[group] = { ...table, ...patches[0][group], ...patches[1][group] };
+    const [one, two] = [patches[0][group], patches[1][group]];
+    groups[group] = one || two ? { ...table, ...one, ...two } : table;
   }
 
   const navBase = dark ? DarkTheme : DefaultTheme;
