@@ -1,4 +1,5 @@
-import { Dimensions, Platform, StyleSheet, TextStyle, ViewStyle } from 'react-native';
+import { Dimensions, Platform, TextStyle, ViewStyle } from 'react-native';
+import { lazyStyles } from './lazyStyles';
 import type { ThemeVariables } from './Variables';
 import type { ThemeLayout } from './Layout';
 import type { ThemeGutters } from './Gutters';
@@ -23,7 +24,7 @@ function buttonStyles({ Colors, MetricsSizes, Layout, Gutters, Fonts }: CommonPa
     height: MetricsSizes._44,
     backgroundColor: Colors.primary,
   };
-  return StyleSheet.create({
+  return lazyStyles({
     wrapper: { height: MetricsSizes._44 },
     base,
     rounded: { borderRadius: MetricsSizes._4 },
@@ -53,7 +54,7 @@ function cardSectionStyles({ Colors, MetricsSizes, Layout, Gutters, Fonts }: Com
     ...Gutters._16Padding,
     backgroundColor: Colors.white,
   };
-  return StyleSheet.create({
+  return lazyStyles({
     base,
     rounded: { ...base, borderRadius: MetricsSizes._12 },
     title: { ...Fonts.textSmall, ...Gutters._14LMargin, color: Colors.primary },
@@ -65,13 +66,13 @@ export default function Common(params: CommonParams) {
   const { Colors, MetricsSizes, Fonts } = params;
   const bg = (backgroundColor: string): ViewStyle => ({ backgroundColor });
   const fg = (color: string): TextStyle => ({ color });
-  return {
+  const tables = {
     button: buttonStyles(params),
     cardSection: cardSectionStyles(params),
-    header: StyleSheet.create({
+    header: lazyStyles({
       btnBack: { height: MetricsSizes._20, width: MetricsSizes._28, marginLeft: -MetricsSizes._4 },
     }),
-    modal: StyleSheet.create({
+    modal: lazyStyles({
       center: { flex: 1 },
       bottom: { justifyContent: 'flex-end', margin: 0 },
       content: {
@@ -84,12 +85,12 @@ export default function Common(params: CommonParams) {
         maxHeight: WINDOW_HEIGHT * 0.7,
       },
     }),
-    text: StyleSheet.create({
+    text: lazyStyles({
       error: { ...Fonts.textTiny14, color: Colors.error, lineHeight: MetricsSizes._20 },
       alightRight: { textAlign: 'right' },
       alightCenter: { textAlign: 'center' },
     }),
-    border: StyleSheet.create({
+    border: lazyStyles({
       radiusBase: { borderRadius: MetricsSizes._6 },
       radius4: { borderRadius: MetricsSizes._4 },
       radiusButton6: { borderRadius: MetricsSizes._6 },
@@ -99,7 +100,9 @@ export default function Common(params: CommonParams) {
       radiusView32: { borderRadius: MetricsSizes._32 },
       radiusView16: { borderRadius: MetricsSizes._16 },
     }),
-    ...StyleSheet.create({
+  };
+  const flat = lazyStyles(
+    {
       backgroundPrimary: bg(Colors.inputBackground),
       backgroundPri: bg(Colors.primary),
       backgroundSecondPrimary: bg(Colors.primary),
@@ -137,11 +140,24 @@ export default function Common(params: CommonParams) {
       // For a text field whose box shows the focus: no ring of the browser's own inside it.
       // Only a browser draws one ("none" is a CSS value the phone's styles do not take).
       noFocusRing: Platform.OS === 'web' ? { outlineStyle: 'none' as ViewStyle['outlineStyle'] } : {},
-    }),
+    },
+    tables,
+  );
+  return Object.assign(flat, {
     // Touch margins for tappable controls, not drawing styles.
-    hitSlop: { top: MetricsSizes._24, bottom: MetricsSizes._24, left: MetricsSizes._24, right: MetricsSizes._24 },
-    hitSlop6: { top: MetricsSizes._6, bottom: MetricsSizes._6, left: MetricsSizes._6, right: MetricsSizes._6 },
-  };
+    hitSlop: {
+      top: MetricsSizes._24,
+      bottom: MetricsSizes._24,
+      left: MetricsSizes._24,
+      right: MetricsSizes._24,
+    },
+    hitSlop6: {
+      top: MetricsSizes._6,
+      bottom: MetricsSizes._6,
+      left: MetricsSizes._6,
+      right: MetricsSizes._6,
+    },
+  });
 }
 
 export type ThemeCommon = ReturnType<typeof Common>;

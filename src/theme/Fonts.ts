@@ -1,4 +1,5 @@
-import { StyleSheet, TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+import { lazyStyles } from './lazyStyles';
 import type { ThemeVariables } from './Variables';
 
 export const FONT_FAMILY = 'BandeinsStrangeVariable';
@@ -32,7 +33,7 @@ export default function Fonts({ FontSize, Colors, MetricsSizes }: ThemeVariables
   });
   const F = FontFamily;
   const M = MetricsSizes;
-  return StyleSheet.create({
+  return lazyStyles({
     textBase,
     textTiny: make(FontSize._12, '400', F.Light),
     textTiny500: make(FontSize._12, '500', F.Light),

@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { lazyStyles } from './lazyStyles';
 import type { ThemeVariables } from './Variables';
 
 // Reads nothing from the variables; the argument keeps the builder shape uniform.
 export default function Layout(_variables?: ThemeVariables) {
-  return StyleSheet.create({
+  return lazyStyles({
     column: { flexDirection: 'column' },
     columnReverse: { flexDirection: 'column-reverse' },
     colCenter: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
