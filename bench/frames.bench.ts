@@ -5,20 +5,18 @@
 // - React commits per reply;
 // - bytes written to the saved state per second;
 // - a reply that changes what a card shows (the art it plays) → that card drawn.
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { connect, type MqttClient } from 'mqtt';
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../e2e/harness/env';
 import { LOCAL_BROKER_LOGIN } from '../peers/broker';
 import { iotaReplyPayload, type SimFrameState } from '../peers/frame';
 import { FRAME_FRIEND_EMAIL, SEEDED_FRAMES } from '../peers/seed/frames';
 import type { Peers } from '../peers/run';
 import { FrameCommands } from '../src/frame_link/FrameCommands';
 import { buildMessage, frameTopics } from '../src/frame_link/messages';
-import { openBenchApp, runMain } from './lib/benchApp';
+import { openBenchApp, runMain, webExport } from './lib/benchApp';
 import { clockOffset, median, wallNow } from './lib/pageProbe';
 
 const CASES = [3, 50];
@@ -386,20 +384,7 @@ async function main(): Promise<void> {
     name: PROFILE ? 'frames-profile' : 'bench-web',
     seed: moreFrames(() => count),
     pages: { '/floor.html': FLOOR_PAGE },
-    build: PROFILE
-      ? {
-          command: [
-            process.execPath,
-            join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-            'export',
-            '-p',
-            'web',
-            '--no-minify',
-            '--output-dir',
-            join(ROOT, 'dist', 'frames-profile'),
-          ],
-        }
-      : undefined,
+    build: PROFILE ? webExport('frames-profile', '--no-minify') : undefined,
   });
   const publisher = connect(app.peers.broker.url, { ...LOCAL_BROKER_LOGIN, clientId: 'bench-frames' });
   await new Promise<void>((r) => publisher.on('connect', () => r()));

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { ROOT } from '../e2e/harness/env';
 import { nameStartingWith } from '../e2e/harness/names';
-import { castFrameOnline, openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
+import { castFrameOnline, openBenchApp, runMain, seedDefaultNfts, webExport } from './lib/benchApp';
 
 const COUNT = 2000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 8);
@@ -59,20 +59,7 @@ async function main(): Promise<void> {
     name: 'press-profile',
     seed: seedDefaultNfts(COUNT),
     skipExport: Boolean(process.env.SKIP_EXPORT),
-    build: minify
-      ? {}
-      : {
-          command: [
-            process.execPath,
-            join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-            'export',
-            '-p',
-            'web',
-            '--no-minify',
-            '--output-dir',
-            join(ROOT, 'dist', 'press-profile'),
-          ],
-        },
+    build: minify ? {} : webExport('press-profile', '--no-minify'),
   });
   const { web, browser } = app;
   try {

@@ -10,7 +10,7 @@ import { SourceMapConsumer } from 'source-map-js';
 
 import { ROOT } from '../e2e/harness/env';
 import { largeEntryHolds } from '../e2e/harness/pageStore';
-import { openBenchApp, runMain, seedDefaultNfts } from './lib/benchApp';
+import { openBenchApp, runMain, seedDefaultNfts, webExport } from './lib/benchApp';
 
 // A returning user's browser: the context that saved the state (the secure store's key
 // cannot leave it); its start is a new page without the HTTP cache.
@@ -79,9 +79,7 @@ async function main(): Promise<void> {
     broker: false,
     seed: seedDefaultNfts(2000),
     skipExport: Boolean(process.env.SKIP_EXPORT),
-    build: {
-      command: [process.execPath, join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--source-maps', '--output-dir', join(ROOT, 'dist', 'start-profile')],
-    },
+    build: webExport('start-profile', '--source-maps'),
   });
   try {
     for (let i = 0; i < 2; i++) await profiled(app.browser, app.web.url);

@@ -36,6 +36,21 @@ export type BenchAppOptions = {
   skipExport?: boolean;
 };
 
+// A web export of the app into dist/<name> with Expo's own flags (the profiling runs'
+// unminified or source-mapped builds).
+export const webExport = (name: string, ...flags: string[]): BuildOptions => ({
+  command: [
+    process.execPath,
+    join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+    'export',
+    '-p',
+    'web',
+    ...flags,
+    '--output-dir',
+    join(ROOT, 'dist', name),
+  ],
+});
+
 export async function openBenchApp(options: BenchAppOptions): Promise<BenchApp> {
   const opened: { close(): Promise<void> }[] = [];
   const close = async () => {
