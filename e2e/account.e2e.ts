@@ -109,6 +109,18 @@ async function connectThroughQr(page: Page, wallet: SimWallet, audit = false): P
   return uri;
 }
 
+// A wallet that declines to sign, joined through the QR code: the failure toast shows
+// once the wallet has answered.
+async function declinedLink(page: Page): Promise<SimWallet> {
+  const wallet = newWallet();
+  wallet.mode = 'decline';
+  await openWalletChoice(page);
+  await connectThroughQr(page, wallet);
+  await page.getByRole('alert', { name: 'Failed. Connect wallet' }).waitFor();
+  await wallet.answered(1);
+  return wallet;
+}
+
 function newWallet(contract?: { owners: number }): SimWallet {
   const w = createSimWallet(contract);
   wallets.push(w);
@@ -246,12 +258,7 @@ describe('the account road in the browser', () => {
 
   test('a declined signature shows the failure toast and links nothing', async () => {
     const { page, calls } = await start();
-    const wallet = newWallet();
-    wallet.mode = 'decline';
-    await openWalletChoice(page);
-    await connectThroughQr(page, wallet);
-    await page.getByRole('alert', { name: 'Failed. Connect wallet' }).waitFor();
-    await wallet.answered(1);
+    await declinedLink(page);
     assert.equal(calls.filter((c) => c.path === COMPLETE).length, 0);
     assert.deepEqual(walletsOfUser(userId(calls)), []);
     await e2e.screenshot(page, 'account-wallet-declined');
@@ -304,12 +311,7 @@ describe('the account road in the browser', () => {
 
   test("a wallet session left open by A ends at A's sign-out: the wallet app is told, B's wallet choice asks it nothing", async () => {
     const { page, calls } = await start();
-    const wallet = newWallet();
-    wallet.mode = 'decline';
-    await openWalletChoice(page);
-    await connectThroughQr(page, wallet);
-    await page.getByRole('alert', { name: 'Failed. Connect wallet' }).waitFor();
-    await wallet.answered(1);
+    const wallet = await declinedLink(page);
     assert.ok(await secureEntry(page, WALLET_SESSION), "A's session is kept while A is signed in");
 
     await page.getByRole('button', { name: 'Back' }).click();
